@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthContext } from './src/auth/AuthContext';
+import authStorage from './src/auth/authStorage';
+import type { User } from './src/auth/user';
+import AlertHost from './src/components/AlertHost';
+import ErrorBoundary from './src/components/ErrorBoundary';
+import AuthStackNavigator from './src/navigation/AuthStackNavigator';
+import HomeStackNavigator from './src/navigation/HomeStackNavigator';
+import { navigationRef } from './src/navigation/navigationRef';
+import navigationTheme from './src/navigation/navigationTheme';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function App() {
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    authStorage
+      .getUser()
+      .then((restored) => {
+        if (active && restored) setUser(restored);
+      })
+      .catch((error: unknown) => {
+        console.warn('Could not restore the sign-in', error instanceof Error ? error.message : '');
+      })
+      .finally(() => {
+        if (active) setIsReady(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isReady) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [isReady]);
+
+  const auth = useMemo(() => ({ user, setUser }), [user]);
+
+  if (!isReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <AuthContext.Provider value={auth}>
+          <View style={styles.root}>
+            <ErrorBoundary
+              onSignOut={() => {
+                setUser(undefined);
+                void authStorage.removeToken();
+              }}
+            >
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                {user ? <HomeStackNavigator /> : <AuthStackNavigator />}
+              </NavigationContainer>
+            </ErrorBoundary>
+            <AlertHost />
+          </View>
+          <StatusBar style="dark" />
+        </AuthContext.Provider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

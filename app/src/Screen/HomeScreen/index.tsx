@@ -1,0 +1,66 @@
+import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import useAuth from '../../auth/useAuth';
+import NavOptions from '../../components/NavOptions';
+import type { MenuItem } from '../../components/NavOptionsItem';
+import Screen from '../../components/Screen';
+import StaticUserLable from '../../components/StaticUserLable';
+import colors from '../../config/colors';
+import images from '../../config/images';
+
+export const homeStrings = {
+  airShipment: { ar: 'الشحنات الجوية', en: 'Air Shipments' },
+  seaSipments: { ar: 'الشحنات البحرية', en: 'Sea Shipments' },
+  calculator: { ar: ' تكلفة الشحن', en: 'Calculate Price' },
+  tracking: { ar: 'تتبع الرحلات', en: 'shipment tracking' },
+  addresses: { ar: 'عناوين المخازن', en: 'Addresses' },
+  myBalance: { ar: 'محفظتي', en: 'myBalance' },
+};
+
+const card = (
+  id: string,
+  key: keyof typeof homeStrings,
+  image: MenuItem['image'],
+  screen: string,
+  color: string,
+): MenuItem => ({ id, title: homeStrings[key].ar, image, screen, color, status: true });
+
+export const homeMenu: MenuItem[] = [
+  card('1', 'airShipment', images.plain, 'AirCargo', colors.secondary),
+  card('2', 'seaSipments', images.ship, 'SeaCatogariesScreen', colors.primary),
+  card('3', 'calculator', images.calculator, 'CalculatorScreen', colors.secondary),
+  card('4', 'tracking', images.tracking, 'TrackingScreen', colors.primary),
+  card('5', 'addresses', images.address, 'AddressScreen', colors.secondary),
+  card('6', 'myBalance', images.wallet, 'BalanceScreen', colors.primary),
+];
+
+/** The logo is larger on tall windows. */
+export function logoSize(width: number, height: number) {
+  return height < 700
+    ? { width: width * 0.7, height: height * 0.25 }
+    : { width: width * 0.6, height: height * 0.33 };
+}
+
+export default function HomeScreen() {
+  const { user } = useAuth();
+  const { width, height } = useWindowDimensions();
+  return (
+    <Screen style={styles.screen} testID="HomeScreen">
+      <StaticUserLable name={user?.name} subtitle="زبون" code={user?.CustomerCode} />
+      <Pressable onPress={Keyboard.dismiss} style={styles.logoBox} accessible={false}>
+        <Image
+          testID="company-logo"
+          source={images.companyLogo}
+          style={logoSize(width, height)}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <NavOptions items={homeMenu} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  logoBox: { alignItems: 'center' },
+});

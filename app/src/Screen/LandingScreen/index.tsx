@@ -1,0 +1,218 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import userApi from '../../api/userApi';
+import useAuth from '../../auth/useAuth';
+import ActivityIndicator from '../../components/ActivityIndicator';
+import AppModal from '../../components/AppModal';
+import AppText from '../../components/AppText';
+import AppTextInput from '../../components/AppTextInput';
+import images from '../../config/images';
+import useApi from '../../hooks/useApi';
+
+export const landingStrings = {
+  loginButton: { ar: 'تسجيل الدخول', en: 'Login' },
+  signupBottun: { ar: 'انشاء حساب', en: 'Signup' },
+  userNamePlaceHolder: { ar: 'اسم المستخدم', en: 'user name' },
+  passwordPlaceHolder: { ar: 'كلمة المرور', en: 'password' },
+  errorMessage: {
+    ar: 'هناك مشكلة باسم المستخدم او كلمة المرور',
+    en: 'there is a ptoblem with the user name or password',
+  },
+};
+
+export const landingColors = { mainDark: '#20409a', secondaryLigth: '#faa339' };
+
+/** The token of a sign-in answer, whatever the body looks like. */
+function tokenOf(body: unknown): unknown {
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  return (data as { token?: unknown } | null | undefined)?.token;
+}
+
+export default function LandingScreen() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const { logIn } = useAuth();
+  const loginApi = useApi(userApi.signIn);
+
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [formPhase, setFormPhase] = useState(false);
+
+  const slide = useRef(new Animated.Value(0)).current;
+  const firstOpacity = useRef(new Animated.Value(1)).current;
+  const formOpacity = useRef(new Animated.Value(0)).current;
+
+  const openForm = () => {
+    Animated.parallel([
+      Animated.timing(slide, { toValue: -height * 0.34, duration: 500, useNativeDriver: false }),
+      Animated.timing(firstOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
+      Animated.timing(formOpacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
+    ]).start();
+    setFormPhase(true);
+  };
+
+  const closeForm = () => {
+    Animated.parallel([
+      Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: false }),
+      Animated.timing(firstOpacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
+      Animated.timing(formOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
+    ]).start();
+    // The fields are created anew on the next opening, so the typed texts go with them.
+    setUserName('');
+    setPassword('');
+    setFormPhase(false);
+  };
+
+  const handleLogin = async () => {
+    const response = await loginApi.request({ userName, password, rememberMe: true });
+    if (response.ok) logIn(tokenOf(response.data));
+  };
+
+  const radius = height - 50;
+  const buttonWidth = width * 0.8;
+
+  return (
+    <View style={styles.page} testID="LandingScreen">
+      <KeyboardAwareScrollView contentContainerStyle={{ minHeight: height }} bounces={false}>
+        <Animated.View
+          style={[styles.hero, { height, transform: [{ translateY: slide }] }]}
+          testID="landing-hero"
+        >
+          <View
+            style={{
+              position: 'absolute',
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: radius,
+              left: width / 2 - radius,
+              top: 50 - radius,
+              overflow: 'hidden',
+            }}
+          >
+            <Image
+              source={images.landing}
+              resizeMode="cover"
+              style={{ position: 'absolute', left: radius - width / 2, top: radius - 50, width, height }}
+            />
+          </View>
+          <Image
+            source={images.companyLogo}
+            resizeMode="contain"
+            style={{
+              position: 'absolute',
+              width: width * 0.8,
+              height: height * 0.65,
+              left: width * 0.1,
+              top: height * 0.2,
+            }}
+          />
+          {formPhase ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="اغلاق"
+              onPress={closeForm}
+              style={[styles.close, { top: height * 0.34 + 60, left: width / 2 - 20 }]}
+              testID="landing-close"
+            >
+              <AntDesign name="close" size={22} color="#fff" />
+            </Pressable>
+          ) : null}
+        </Animated.View>
+
+        <View style={[styles.bottom, { top: height * 0.66, width }]}>
+          {formPhase ? (
+            <Animated.View style={[styles.centred, { opacity: formOpacity }]}>
+              <AppTextInput
+                icon="user"
+                placeholder={landingStrings.userNamePlaceHolder.ar}
+                value={userName}
+                onChangeText={setUserName}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="login-username"
+              />
+              <AppTextInput
+                icon="lock"
+                placeholder={landingStrings.passwordPlaceHolder.ar}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="login-password"
+              />
+              <Pressable
+                accessibilityRole="button"
+                onPress={handleLogin}
+                style={[styles.button, styles.formButton, { width: buttonWidth }]}
+                testID="login-submit"
+              >
+                <AppText style={[styles.buttonText, { color: '#000' }]}>
+                  {landingStrings.loginButton.ar}
+                </AppText>
+              </Pressable>
+            </Animated.View>
+          ) : (
+            <Animated.View style={[styles.centred, { opacity: firstOpacity }]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={openForm}
+                style={[styles.button, { width: buttonWidth, backgroundColor: landingColors.mainDark }]}
+                testID="landing-login"
+              >
+                <AppText style={styles.buttonText}>{landingStrings.loginButton.ar}</AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => (navigation.navigate as (name: string) => void)('SignUpScreen')}
+                style={[
+                  styles.button,
+                  { width: buttonWidth, backgroundColor: landingColors.secondaryLigth },
+                ]}
+                testID="landing-signup"
+              >
+                <AppText style={styles.buttonText}>{landingStrings.signupBottun.ar}</AppText>
+              </Pressable>
+            </Animated.View>
+          )}
+        </View>
+      </KeyboardAwareScrollView>
+
+      <AppModal
+        type="fail"
+        visible={loginApi.error}
+        setModalVisible={loginApi.setError}
+        content={landingStrings.errorMessage.ar}
+      />
+      <ActivityIndicator visible={loginApi.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  hero: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bottom: { position: 'absolute', left: 0, alignItems: 'center' },
+  centred: { alignItems: 'center', width: '100%' },
+  button: {
+    borderRadius: 25,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  formButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0e0e0' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+  close: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

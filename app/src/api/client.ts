@@ -1,0 +1,31 @@
+import { create, type ApiResponse } from 'apisauce';
+
+import authStorage from '../auth/authStorage';
+import settings from '../config/settings';
+
+export type { ApiResponse };
+
+/** The main shipping service. The bearer token is read anew before every request. */
+export const apiClient = create({ baseURL: settings.mainApiUrl, timeout: settings.requestTimeoutMs });
+
+apiClient.addAsyncRequestTransform(async (request) => {
+  const token = await authStorage.getToken();
+  const headers = (request.headers ??= {}) as Record<string, unknown>;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  else delete headers.Authorization;
+});
+
+/** The accounting service: no token. */
+export const accountingClient = create({
+  baseURL: settings.accountingApiUrl,
+  timeout: settings.requestTimeoutMs,
+});
+
+/**
+ * A value put into a path as one segment: percent-encoded so that "/" or ".." inside it cannot
+ * change which path is asked for.
+ */
+export function pathSegment(value: unknown): string {
+  const encoded = encodeURIComponent(String(value ?? ''));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}

@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+
+import authStorage from './authStorage';
+import { useAuthContext } from './AuthContext';
+import { decodeUser, type User } from './user';
+
+export default function useAuth() {
+  const { user, setUser } = useAuthContext();
+
+  const logIn = useCallback(
+    (token: unknown): boolean => {
+      let decoded: User;
+      try {
+        decoded = decodeUser(token);
+      } catch {
+        return false;
+      }
+      setUser(decoded);
+      void authStorage.storeToken(token as string);
+      return true;
+    },
+    [setUser],
+  );
+
+  const logOut = useCallback(() => {
+    setUser(undefined);
+    void authStorage.removeToken();
+  }, [setUser]);
+
+  return { user, logIn, logOut };
+}

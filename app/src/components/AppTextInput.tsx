@@ -1,0 +1,38 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+type Props = ComponentProps<typeof TextInput> & {
+  icon?: ComponentProps<typeof FontAwesome>['name'];
+};
+
+/** The landing screen's field: icon at the right, text right-aligned. */
+export default function AppTextInput({ icon, style, ...rest }: Props) {
+  const { width, height } = useWindowDimensions();
+  const android = Platform.OS === 'android';
+  return (
+    <View style={[styles.box, { width: width * 0.9, height: height * (android ? 0.07 : 0.06) }]}>
+      <TextInput
+        placeholderTextColor="#5a5a5a"
+        style={[styles.text, { fontSize: android ? 14 : 18 }, style]}
+        {...rest}
+      />
+      {icon ? <FontAwesome name={icon} size={20} color="#e0e0e0" style={styles.icon} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginVertical: 8,
+  },
+  text: { flex: 1, textAlign: 'right', color: '#0c0c0c', height: '100%' },
+  icon: { marginLeft: 10 },
+});

@@ -1,0 +1,32 @@
+// Every picture the app ships, in one place.
+const images = {
+  companyLogo: require('../../assets/companyLogo.png'),
+  landing: require('../../assets/landing.jpg'),
+  usersh: require('../../assets/usersh.png'),
+  plain: require('../../assets/plain.png'),
+  ship: require('../../assets/ship.png'),
+  calculator: require('../../assets/calculator.png'),
+  tracking: require('../../assets/tracking.png'),
+  address: require('../../assets/address.png'),
+  wallet: require('../../assets/wallet.png'),
+  authError: require('../../assets/authError.png'),
+  checked: require('../../assets/checked.png'),
+  cancel: require('../../assets/cancel.png'),
+  attention: require('../../assets/attention.png'),
+  china: require('../../assets/china.png'),
+  usa: require('../../assets/usa.png'),
+  usaDisabled: require('../../assets/usa-d.png'),
+  uae: require('../../assets/uae.png'),
+  uaeDisabled: require('../../assets/uae-d.png'),
+  europe: require('../../assets/europe.png'),
+  turkey: require('../../assets/turkey.png'),
+  invoice: require('../../assets/invoice.png'),
+  shared: require('../../assets/shared.png'),
+  fullSea: require('../../assets/fullSea.png'),
+  airCargo: require('../../assets/AirCargo.jpg'),
+  seaCargo: require('../../assets/seaCargo.jpg'),
+  insideAir: require('../../assets/insideAir.jpg'),
+  seaInside: require('../../assets/seaInside.jpg'),
+};
+
+export default images;

@@ -1,0 +1,17 @@
+// Deployment settings. Expo inlines EXPO_PUBLIC_* at build time, so each must be read by its full name.
+const mainApiUrl = process.env.EXPO_PUBLIC_MAIN_API_URL || 'http://127.0.0.1:4000/api';
+const accountingApiUrl = process.env.EXPO_PUBLIC_ACCOUNTING_API_URL || 'http://127.0.0.1:4001/api';
+
+const settings = {
+  mainApiUrl,
+  accountingApiUrl,
+  /** The main service's site: documents and pictures live beside the API, not under it. */
+  mainSiteUrl: mainApiUrl.replace(/\/api\/?$/, ''),
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '',
+  pushExperienceId: process.env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID || '',
+  /** Ordinary calls give up after this; uploads get longer. */
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
+};
+
+export default settings;

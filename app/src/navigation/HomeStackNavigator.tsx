@@ -1,0 +1,74 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import AccountScreen from '../Screen/AccountScreen';
+import AccountSittingsScreen from '../Screen/AccountSittingsScreen';
+import AddressScreen from '../Screen/AddressScreen';
+import AirCargo from '../Screen/AirCargo';
+import AirShipmentDetailedScreen from '../Screen/AirShipmentDetailedScreen';
+import AirShipmentScreen from '../Screen/AirShipmentScreen';
+import BalanceScreen from '../Screen/BalanceScreen';
+import CalculatorScreen from '../Screen/CalculatorScreen';
+import ErrorPageModal from '../Screen/ErrorPageModal';
+import FullSeaScreen from '../Screen/FullSeaScreen';
+import InvoiceScreen from '../Screen/InvoiceScreen';
+import NotificationHistoryScreen from '../Screen/NotificationHistoryScreen';
+import SeaCatogariesScreen from '../Screen/SeaCatogariesScreen';
+import SeaSharedScreen from '../Screen/SeaSharedScreen';
+import SeaShipmentDetailedScreen from '../Screen/SeaShipmentDetailedScreen';
+import SeaShipmentScreen from '../Screen/SeaShipmentScreen';
+import StorageAddress from '../Screen/StorageAddress';
+import TrackingScreen from '../Screen/TrackingScreen';
+import ViewImageScreen from '../Screen/ViewImageScreen';
+import Navigation from './Navigation';
+import withScreenBoundary from './withScreenBoundary';
+
+const Stack = createNativeStackNavigator();
+
+type Route = [name: string, screen: ComponentType<any>, title: string | null];
+
+// Route name, screen and header title (null: header hidden), in the stack's order.
+export const homeRoutes: Route[] = [
+  ['TapScreen', Navigation, null],
+  ['401', ErrorPageModal, null],
+  ['ViewImageScreen', ViewImageScreen, ''],
+  ['AccountSittingsScreen', AccountSittingsScreen, 'اعدادات الحساب'],
+  ['NotificationHistoryScreen', NotificationHistoryScreen, 'التنبيهات'],
+  ['BalanceScreen', BalanceScreen, 'الرصيد'],
+  ['InvoiceScreen', InvoiceScreen, 'اضافة فاتورة'],
+  ['SeaShipmentDetailedScreen', SeaShipmentDetailedScreen, 'بيانات الشحنة البحرية'],
+  ['AirShipmentDetailedScreen', AirShipmentDetailedScreen, 'بيانات الشحنة الجوية'],
+  ['CalculatorScreen', CalculatorScreen, 'حساب التكاليف'],
+  ['AccountScreen', AccountScreen, 'الملف الشخصي'],
+  ['SeaShipmentScreen', SeaShipmentScreen, 'الشحنات البحرية'],
+  ['fullSeaScreen', FullSeaScreen, 'البحري الكامل'],
+  ['SeaSharedScreen', SeaSharedScreen, 'البحري المشترك'],
+  ['SeaCatogariesScreen', SeaCatogariesScreen, 'الشحن البحري'],
+  ['AirShipmentScreen', AirShipmentScreen, 'الشحنات الجوية'],
+  ['AirCargo', AirCargo, 'الشحن الجوي'],
+  ['TrackingScreen', TrackingScreen, 'تتبع الرحلات'],
+  ['AddressScreen', AddressScreen, 'عناوين المخازن'],
+  ['StorageAddress', StorageAddress, 'العناوين'],
+];
+
+const screens = homeRoutes.map(([name, screen, title]) => ({
+  name,
+  // The tabs guard their own screens.
+  component: name === 'TapScreen' ? screen : withScreenBoundary(screen),
+  options:
+    title === null
+      ? { headerShown: false }
+      : name === 'ViewImageScreen'
+        ? { title, headerStyle: { backgroundColor: '#000' }, headerTintColor: '#fff' }
+        : { title },
+}));
+
+export default function HomeStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="TapScreen" screenOptions={{ headerTitleAlign: 'center' }}>
+      {screens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

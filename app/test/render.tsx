@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent } from '@testing-library/react-native';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AuthContext } from '../src/auth/AuthContext';
+import type { User } from '../src/auth/user';
+
+export const demoUser: User = {
+  name: 'ahmed salem',
+  CustomerCode: 'MRV-1024',
+  uid: '11111111-1111-4111-8111-111111111111',
+  WhatsappPhone: '0912345678',
+  customerId: '22222222-2222-4222-8222-222222222222',
+};
+
+/** Stands in for every other route: shows its name and the params it was opened with. */
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <Text testID={`probe-${route.name}`}>
+      {route.name} {JSON.stringify(route.params ?? null)}
+    </Text>
+  );
+}
+
+export interface RenderOptions {
+  params?: object;
+  user?: User | undefined;
+  /** The route name under test (default "Test"). */
+  name?: string;
+  /** Other route names the screen may open; each shows a Probe. "401" is always there. */
+  routes?: string[];
+  userEventOptions?: Parameters<typeof userEvent.setup>[0];
+}
+
+function AuthHolder({ initial, children }: { initial: User | undefined; children: ReactElement }) {
+  const [user, setUser] = useState(initial);
+  return <AuthContext.Provider value={{ user, setUser }}>{children}</AuthContext.Provider>;
+}
+
+/** Renders a screen inside a signed-in stack (with the "401" route), with a signed-in user. */
+export function renderScreen(Screen: ComponentType<any>, options: RenderOptions = {}) {
+  const { params, name = 'Test', routes = [], userEventOptions } = options;
+  const user = 'user' in options ? options.user : demoUser;
+  const Stack = createNativeStackNavigator();
+  const others = Array.from(new Set(['401', ...routes])).filter((r) => r !== name);
+  const user$ = userEvent.setup(userEventOptions);
+  const utils = render(
+    <AuthHolder initial={user}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={name} component={Screen} initialParams={params} />
+          {others.map((r) => (
+            <Stack.Screen key={r} name={r} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthHolder>,
+  );
+  return { ...utils, user: user$ };
+}
