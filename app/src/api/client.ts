@@ -6,7 +6,10 @@ import settings from '../config/settings';
 export type { ApiResponse };
 
 /** The main shipping service. The bearer token is read anew before every request. */
-export const apiClient = create({ baseURL: settings.mainApiUrl, timeout: settings.requestTimeoutMs });
+export const apiClient = create({
+  baseURL: settings.mainApiUrl,
+  timeout: settings.requestTimeoutMs,
+});
 
 apiClient.addAsyncRequestTransform(async (request) => {
   const token = await authStorage.getToken();

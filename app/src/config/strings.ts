@@ -14,5 +14,8 @@ export function datePart(value: unknown): string {
 
 /** "ahmed salem" -> "Ahmed Salem"; leaves Arabic alone. */
 export function capitalizeWords(value: unknown): string {
-  return displayText(value).replace(/(^|\s)(\p{Ll})/gu, (_m, space: string, ch: string) => space + ch.toUpperCase());
+  return displayText(value).replace(
+    /(^|\s)(\p{Ll})/gu,
+    (_m, space: string, ch: string) => space + ch.toUpperCase(),
+  );
 }

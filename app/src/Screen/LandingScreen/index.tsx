@@ -96,7 +96,13 @@ export default function LandingScreen() {
             <Image
               source={images.landing}
               resizeMode="cover"
-              style={{ position: 'absolute', left: radius - width / 2, top: radius - 50, width, height }}
+              style={{
+                position: 'absolute',
+                left: radius - width / 2,
+                top: radius - 50,
+                width,
+                height,
+              }}
             />
           </View>
           <Image
@@ -161,7 +167,10 @@ export default function LandingScreen() {
               <Pressable
                 accessibilityRole="button"
                 onPress={openForm}
-                style={[styles.button, { width: buttonWidth, backgroundColor: landingColors.mainDark }]}
+                style={[
+                  styles.button,
+                  { width: buttonWidth, backgroundColor: landingColors.mainDark },
+                ]}
                 testID="landing-login"
               >
                 <AppText style={styles.buttonText}>{landingStrings.loginButton.ar}</AppText>
