@@ -29,8 +29,10 @@ export interface RenderOptions {
   user?: User | undefined;
   /** The route name under test (default "Test"). */
   name?: string;
-  /** Other route names the screen may open; each shows a Probe. "401" is always there. */
+  /** Other route names the screen may open; each shows a Probe. */
   routes?: string[];
+  /** The signed-in stack has the "401" route; the signed-out one does not (default true). */
+  errorRoute?: boolean;
   userEventOptions?: Parameters<typeof userEvent.setup>[0];
 }
 
@@ -41,10 +43,12 @@ function AuthHolder({ initial, children }: { initial: User | undefined; children
 
 /** Renders a screen inside a signed-in stack (with the "401" route), with a signed-in user. */
 export function renderScreen(Screen: ComponentType<any>, options: RenderOptions = {}) {
-  const { params, name = 'Test', routes = [], userEventOptions } = options;
+  const { params, name = 'Test', routes = [], userEventOptions, errorRoute = true } = options;
   const user = 'user' in options ? options.user : demoUser;
   const Stack = createNativeStackNavigator();
-  const others = Array.from(new Set(['401', ...routes])).filter((r) => r !== name);
+  const others = Array.from(new Set([...(errorRoute ? ['401'] : []), ...routes])).filter(
+    (r) => r !== name,
+  );
   const user$ = userEvent.setup(userEventOptions);
   const utils = render(
     <AuthHolder initial={user}>
