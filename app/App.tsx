@@ -59,7 +59,12 @@ export default function App() {
                 void authStorage.removeToken();
               }}
             >
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              {/* A new container for each stack: nothing of the old stack's state may carry over. */}
+              <NavigationContainer
+                key={user ? 'signed-in' : 'signed-out'}
+                ref={navigationRef}
+                theme={navigationTheme}
+              >
                 {user ? <HomeStackNavigator /> : <AuthStackNavigator />}
               </NavigationContainer>
             </ErrorBoundary>

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AuthContext } from '../src/auth/AuthContext';
 import type { User } from '../src/auth/user';
@@ -17,10 +17,14 @@ export const demoUser: User = {
 
 /** Stands in for every other route: shows its name and the params it was opened with. */
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  const navigation = useNavigation();
   return (
-    <Text testID={`probe-${route.name}`}>
-      {route.name} {JSON.stringify(route.params ?? null)}
-    </Text>
+    <>
+      <Text testID={`probe-${route.name}`}>
+        {route.name} {JSON.stringify(route.params ?? null)}
+      </Text>
+      <Pressable testID={`probe-back-${route.name}`} onPress={() => navigation.goBack()} />
+    </>
   );
 }
 

@@ -1,0 +1,85 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import App from './App';
+import { navigationRef } from './src/navigation/navigationRef';
+import { memoryEntries } from './test/memorySecureStore';
+import { mockTransport } from './test/mockTransport';
+import { fakeToken } from './test/tokens';
+
+const token = fakeToken({ name: 'ahmed salem', CustomerCode: 'MRV-1024' });
+const emptyPage = { status: 200, data: { data: [] } };
+
+beforeEach(() => memoryEntries.clear());
+
+async function startApp() {
+  render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+describe('App start-up', () => {
+  it('with no stored token shows the landing screen and calls nothing', async () => {
+    const sent = mockTransport(() => emptyPage);
+    await startApp();
+    expect(screen.getByTestId('LandingScreen')).toBeOnTheScreen();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('with a token that decodes opens the Home tab; the restore itself asks nothing', async () => {
+    memoryEntries.set('authToken', token);
+    const sent = mockTransport(() => emptyPage);
+    await startApp();
+    expect(await screen.findByText('Ahmed Salem')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    // Only the home screen's own unread-count call.
+    expect(sent.map((r) => r.url)).toEqual(['/V1/Notification']);
+  });
+
+  it('with a token that does not decode starts signed out and keeps the entry', async () => {
+    memoryEntries.set('authToken', 'garbage');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockTransport(() => emptyPage);
+    await startApp();
+    expect(screen.getByTestId('LandingScreen')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalled();
+    expect(memoryEntries.get('authToken')).toBe('garbage');
+  });
+});
+
+describe('signing in and out', () => {
+  it('signing out from deep in the stack leaves only the landing screen', async () => {
+    memoryEntries.set('authToken', token);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockTransport(() => ({ status: 401, data: {} }));
+    await startApp();
+    // The home screen's call is refused: its error page comes up over the tabs.
+    await screen.findByTestId('ErrorPageModal');
+    act(() => {
+      navigationRef.navigate('AirCargo' as never);
+      navigationRef.navigate('CalculatorScreen' as never);
+    });
+    act(() =>
+      (navigationRef.dispatch as (a: object) => void)({ type: 'PUSH', payload: { name: '401' } }),
+    );
+    await userEvent.press(screen.getAllByRole('button', { name: 'حسنا' }).at(-1)!);
+    expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Landing']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
+  });
+});
+
+describe('the news tab', () => {
+  it.each([
+    ['2023-05-18T00:00:00Z', false],
+    ['2023-05-18T00:00:01Z', true],
+    ['2026-12-23T09:00:00Z', true],
+  ])('at %s is shown: %p', async (now, shown) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
+    memoryEntries.set('authToken', token);
+    mockTransport(() => emptyPage);
+    await startApp();
+    await screen.findByText('Ahmed Salem');
+    expect(screen.getByText('الرئيسية')).toBeOnTheScreen();
+    expect(screen.queryByText('أخر اخبار Morvani') !== null).toBe(shown);
+  });
+});

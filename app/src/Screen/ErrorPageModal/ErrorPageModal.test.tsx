@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+
+import authStorage from '../../auth/authStorage';
+import useAuth from '../../auth/useAuth';
+import { memoryEntries } from '../../../test/memorySecureStore';
+import { renderScreen } from '../../../test/render';
+import { Text } from 'react-native';
+import ErrorPageModal from '.';
+
+function WhoIsSignedIn() {
+  const { user } = useAuth();
+  return (
+    <>
+      <Text testID="who">{user ? 'signed-in' : 'signed-out'}</Text>
+      <ErrorPageModal />
+    </>
+  );
+}
+
+describe('ErrorPageModal', () => {
+  it('tells the user to sign in again and its button signs out and forgets the token', async () => {
+    memoryEntries.set('authToken', 'a.b.c');
+    const { user } = renderScreen(WhoIsSignedIn, { name: '401' });
+    expect(
+      screen.getByText('عفوا!، ستحتاج لتسجيل دخولك مرة اخرى لاجرائات احترازية امنية'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'حسنا' }));
+    expect(screen.getByTestId('who')).toHaveTextContent('signed-out');
+    await expect(authStorage.getToken()).resolves.toBeUndefined();
+  });
+});

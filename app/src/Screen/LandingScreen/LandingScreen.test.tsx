@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { memoryEntries } from '../../../test/memorySecureStore';
+import { deferred, mockTransport, type Answer } from '../../../test/mockTransport';
+import { renderScreen } from '../../../test/render';
+import { fakeToken } from '../../../test/tokens';
+import LandingScreen from '.';
+
+const goodToken = fakeToken({ name: 'ahmed salem', CustomerCode: 'MRV-1' });
+
+function renderLanding() {
+  return renderScreen(LandingScreen, {
+    name: 'Landing',
+    user: undefined,
+    errorRoute: false,
+    routes: ['SignUpScreen'],
+  });
+}
+
+async function signIn(user: ReturnType<typeof renderLanding>['user'], name = '', password = '') {
+  await user.press(screen.getByTestId('landing-login'));
+  if (name) await user.type(screen.getByTestId('login-username'), name);
+  if (password) await user.type(screen.getByTestId('login-password'), password);
+  await user.press(screen.getByTestId('login-submit'));
+}
+
+const failText = 'هناك مشكلة باسم المستخدم او كلمة المرور';
+
+beforeEach(() => memoryEntries.clear());
+
+describe('LandingScreen', () => {
+  it('shows the two buttons first; registration opens its route', async () => {
+    const { user } = renderLanding();
+    expect(screen.getByText('تسجيل الدخول')).toBeOnTheScreen();
+    await user.press(screen.getByText('انشاء حساب'));
+    expect(await screen.findByTestId('probe-SignUpScreen')).toBeOnTheScreen();
+  });
+
+  it('opens the form and closes it again', async () => {
+    const { user } = renderLanding();
+    await user.press(screen.getByTestId('landing-login'));
+    expect(screen.getByPlaceholderText('اسم المستخدم')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('كلمة المرور').props.secureTextEntry).toBe(true);
+    await user.press(screen.getByTestId('landing-close'));
+    expect(screen.queryByPlaceholderText('اسم المستخدم')).toBeNull();
+    expect(screen.getByTestId('landing-signup')).toBeOnTheScreen();
+  });
+
+  it('sends exactly the typed texts, even empty ones, with rememberMe', async () => {
+    const sent = mockTransport(() => ({ status: 400, data: {} }));
+    const { user } = renderLanding();
+    await signIn(user);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/v1/User/Login' });
+    expect(JSON.parse(sent[0].data as string)).toEqual({
+      userName: '',
+      password: '',
+      rememberMe: true,
+    });
+  });
+
+  it('covers the screen while signing in, then signs in and stores the token', async () => {
+    const answer = deferred<Answer>();
+    mockTransport(() => answer.promise);
+    const { user } = renderLanding();
+    await signIn(user, 'demo', 'secret');
+    expect(screen.getByTestId('activity-indicator')).toBeOnTheScreen();
+    await act(async () => answer.resolve({ status: 200, data: { data: { token: goodToken } } }));
+    await waitFor(() => expect(memoryEntries.get('authToken')).toBe(goodToken));
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+  });
+
+  it('shows the fixed failure text whatever the service says, and a second try can succeed', async () => {
+    const answers: Answer[] = [
+      { status: 400, data: { message: 'كلام الخدمة' } },
+      { status: 200, data: { data: { token: goodToken } } },
+    ];
+    mockTransport(() => answers.shift()!);
+    const { user } = renderLanding();
+    await signIn(user, 'demo', 'wrong');
+    expect(await screen.findByText(failText)).toBeOnTheScreen();
+    expect(screen.queryByText('كلام الخدمة')).toBeNull();
+    await user.press(screen.getByText('حسنا'));
+    expect(screen.queryByText(failText)).toBeNull();
+    expect(screen.getByTestId('login-username').props.value).toBe('demo');
+    await user.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(memoryEntries.get('authToken')).toBe(goodToken));
+    expect(screen.queryByText(failText)).toBeNull();
+  });
+
+  it.each([
+    ['no answer', 'no-answer' as Answer, true],
+    ['401 (the signed-out stack has no error page)', { status: 401, data: {} } as Answer, false],
+  ])('on %s', async (_name, answer, dialog) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = mockTransport(() => answer);
+    const { user } = renderLanding();
+    await signIn(user, 'a', 'b');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+    expect(screen.queryByText(failText) !== null).toBe(dialog);
+    expect(screen.queryByTestId('probe-401')).toBeNull();
+  });
+
+  it('any sign-in answer leaves the screen standing and stores only a decodable token', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 100, max: 599 }),
+        fc.oneof(
+          fc.anything(),
+          fc.record({
+            data: fc.record({ token: fc.oneof(fc.anything(), fc.constant(goodToken)) }),
+          }),
+        ),
+        async (status, body) => {
+          memoryEntries.clear();
+          mockTransport(() => ({ status, data: body }));
+          const { user, unmount } = renderLanding();
+          await user.press(screen.getByTestId('landing-login'));
+          fireEvent.press(screen.getByTestId('login-submit'));
+          await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+          expect(screen.getByTestId('LandingScreen')).toBeOnTheScreen();
+          const stored = memoryEntries.get('authToken');
+          if (stored !== undefined)
+            expect(stored).toBe((body as { data: { token: string } }).data.token);
+          unmount();
+        },
+      ),
+      { numRuns: 20 },
+    );
+  }, 60_000);
+});

@@ -1,0 +1,79 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import ActivityIndicator from './ActivityIndicator';
+import AppModal from './AppModal';
+import AttintionModal from './AttintionModal';
+
+describe('AppModal', () => {
+  it.each([
+    [undefined, 'تمت العملية بنجاح', 'modal-success'],
+    ['success', 'تمت العملية بنجاح', 'modal-success'],
+    ['fail', 'عفوا، لقد حدث خطأ!', 'modal-fail'],
+    ['anything else', 'عفوا، لقد حدث خطأ!', 'modal-fail'],
+  ])('type %p gives the form titled %p', (type, title, testID) => {
+    render(<AppModal type={type} visible setModalVisible={jest.fn()} content="x" />);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a text', 'تعذر', 'تعذر'],
+    ['a list of texts, one after another', ['أ', 'ب'], 'أب'],
+    ['an empty content', '', ''],
+    ['a body of the wrong shape', { nested: true }, ''],
+    ['a list with odd items', ['a', null, 3, { x: 1 }], 'a3'],
+  ])('shows %s', (_case, content, shown) => {
+    render(<AppModal type="fail" visible setModalVisible={jest.fn()} content={content} />);
+    expect(screen.getByTestId('modal-fail')).toHaveTextContent(`عفوا، لقد حدث خطأ!${shown}حسنا`);
+  });
+
+  it('its button calls the setter with the negation of visible; hidden shows nothing', async () => {
+    const set = jest.fn();
+    const { rerender } = render(<AppModal visible setModalVisible={set} />);
+    await userEvent.press(screen.getByText('حسنا'));
+    expect(set).toHaveBeenCalledWith(false);
+    rerender(<AppModal visible={false} setModalVisible={set} />);
+    expect(screen.queryByText('حسنا')).toBeNull();
+  });
+});
+
+describe('AttintionModal', () => {
+  it.each([
+    [undefined, true],
+    ['true', true],
+    ['false', false],
+  ])('icon %p shows the picture: %p', (icon, shown) => {
+    render(
+      <AttintionModal
+        visible
+        setModalVisible={jest.fn()}
+        handleSubmit={jest.fn()}
+        text="؟"
+        icon={icon}
+      />,
+    );
+    expect(screen.queryByTestId('attention-picture') !== null).toBe(shown);
+  });
+
+  it('"نعم" runs the submit without closing; "لا" closes', async () => {
+    const set = jest.fn();
+    const submit = jest.fn();
+    render(<AttintionModal visible setModalVisible={set} handleSubmit={submit} text="متأكد؟" />);
+    await userEvent.press(screen.getByText('نعم'));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(set).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByText('لا'));
+    expect(set).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('ActivityIndicator', () => {
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('visible %p shows the overlay: %p', (visible, shown) => {
+    render(<ActivityIndicator visible={visible} />);
+    expect(screen.queryByTestId('activity-indicator') !== null).toBe(shown);
+  });
+});
