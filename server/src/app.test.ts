@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { createServices } from './app.js';
+import { documentNames } from './artwork.js';
+import { bearer, failureText, useServices } from './testkit.js';
+
+describe('both services', () => {
+  const s = useServices();
+
+  test('unknown routes answer 404 with the failure body', async () => {
+    for (const [app, url] of [
+      [s.services.main, '/api/v1/Nothing'],
+      [s.services.main, '/images/shipments/missing.png'],
+      [s.services.main, '/images/../jwt-secret'],
+      [s.services.accounting, '/api/v1/Account/Nothing'],
+    ] as const) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+      failureText(res.json());
+    }
+  });
+
+  test('the accounting service is up', async () => {
+    const res = await s.services.accounting.inject({ method: 'GET', url: '/api/health' });
+    assert.deepEqual(res.json(), { data: 'ok' });
+  });
+
+  test('CORS admits pages on this machine and no others', async () => {
+    const preflight = (origin: string) =>
+      s.services.main.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/User/Expo',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
+      const res = await preflight(origin);
+      assert.equal(res.headers['access-control-allow-origin'], origin);
+      assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
+      assert.match(String(res.headers['access-control-allow-methods']), /PUT/);
+    }
+    for (const origin of ['http://evil.example', 'http://localhost.evil.example']) {
+      assert.equal((await preflight(origin)).headers['access-control-allow-origin'], undefined);
+    }
+  });
+
+  test('branches are listed without a token; other columns are refused', async () => {
+    const res = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/Branch/GetByCoulum?col=name',
+    });
+    const names = (res.json().data as { id: string; name: string }[]).map((b) => b.name);
+    assert.deepEqual(names, ['طرابلس', 'بنغازي', 'مصراتة']);
+    const bad = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/Branch/GetByCoulum?col=id',
+    });
+    assert.equal(bad.statusCode, 400);
+  });
+
+  test('the two registration documents are served under their Arabic names', async () => {
+    for (const name of Object.values(documentNames)) {
+      const res = await s.services.main.inject({
+        method: 'GET',
+        url: `/images/${encodeURIComponent(name)}`,
+      });
+      assert.equal(res.statusCode, 200, name);
+      assert.equal(res.headers['content-type'], 'application/pdf');
+      assert.match(res.body, /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    }
+  });
+});
+
+describe('data folder', () => {
+  test('data, secret and changes survive a restart; reset brings the seed back', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+    try {
+      let services = await createServices({ dataDir });
+      const token = await services.signToken('demo');
+      const unread = async () => {
+        const res = await services.main.inject({
+          method: 'GET',
+          url: '/api/V1/Notification?page=1&postPage=1',
+          headers: bearer(token),
+        });
+        assert.equal(res.statusCode, 200);
+        return res.json().data[0] as { id: string; count: number };
+      };
+      const first = await unread();
+      await services.main.inject({
+        method: 'GET',
+        url: `/api/V1/Notification/Read?id=${first.id}`,
+        headers: bearer(token),
+      });
+      await services.close();
+
+      services = await createServices({ dataDir });
+      assert.equal((await unread()).count, first.count - 1, 'not seeded again, same secret');
+      assert.equal(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o777, 0o600);
+
+      await services.reset();
+      assert.equal((await unread()).count, first.count);
+      await services.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('without seeding the database starts empty', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+    try {
+      const services = await createServices({ dataDir, seed: false });
+      const { n } = services.db.prepare('SELECT COUNT(*) AS n FROM shipments').get() as {
+        n: number;
+      };
+      assert.equal(n, 0);
+      await assert.rejects(services.signToken('demo'));
+      await services.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('bulk shipments', () => {
+  const s = useServices();
+  test('are added behind the seeded ones, with fresh order numbers', async () => {
+    const token = await s.services.signToken('demo');
+    const fetchAll = async () => {
+      const rows: { id: string; orderNumber: number }[] = [];
+      for (let page = 1; ; page++) {
+        const res = await s.services.main.inject({
+          method: 'GET',
+          url: `/api/v1/LCL/GetByCoulum?col=name&value=italy&Page=${page}&PostsPerPage=100`,
+          headers: bearer(token),
+        });
+        const data = res.json().data as typeof rows;
+        if (data.length === 0) return rows;
+        rows.push(...data);
+      }
+    };
+    const before = await fetchAll();
+    s.services.addShipments({ userName: 'demo', kind: 'sea', countryName: 'Italy', count: 250 });
+    const after = await fetchAll();
+    assert.equal(after.length, before.length + 250);
+    assert.deepEqual(
+      after.slice(0, before.length).map((r) => r.id),
+      before.map((r) => r.id),
+    );
+    assert.equal(new Set(after.map((r) => r.orderNumber)).size, after.length);
+    assert.throws(() =>
+      s.services.addShipments({ userName: 'demo', kind: 'sea', countryName: 'italy', count: 1 }),
+    );
+  });
+});

@@ -1,0 +1,52 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createServices } from './app.js';
+import { defaultPasswords } from './seed.js';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  const value = text ? Number(text) : fallback;
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, got "${text}"`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const mainPort = port('MAIN_PORT', 4000);
+  const accountingPort = port('ACCOUNTING_PORT', 4001);
+  const dataDir = path.resolve(process.env.DATA_DIR || path.join(serverDir, 'data'));
+  const demoPassword = process.env.DEMO_PASSWORD || defaultPasswords.demo;
+
+  const services = await createServices({
+    dataDir,
+    publicBaseUrl: process.env.PUBLIC_MAIN_URL || undefined,
+    demoPassword,
+    otherPassword: process.env.OTHER_PASSWORD || undefined,
+    logger: process.env.LOG_REQUESTS === '1',
+  });
+  const mainUrl = await services.main.listen({ host, port: mainPort });
+  const accountingUrl = await services.accounting.listen({ host, port: accountingPort });
+
+  console.log(`main service:       ${mainUrl}/api`);
+  console.log(`accounting service: ${accountingUrl}/api`);
+  console.log(`data folder:        ${dataDir}`);
+  console.log(`demo sign-in:       demo / ${demoPassword}`);
+  console.log('(the password is set when the data folder is first created)');
+
+  const stop = async () => {
+    await services.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { bearer, failureText, getAs, useServices, type Customer } from '../testkit.js';
+
+type Rec = Record<string, unknown> & {
+  id: string;
+  orderNumber: number;
+  createdOn: string;
+  country: { name: string; countryCode: string } | null;
+};
+
+describe('shipment lists and look-ups', () => {
+  const s = useServices();
+  const get = getAs(s);
+  const list = async (base: string, query: string, who: Customer = 'demo') => {
+    const res = await get(`/api/v1/${base}/GetByCoulum?${query}`, who);
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json().data as Rec[];
+  };
+  /** Every page of a column search, 7 at a time, until a page comes back empty. */
+  const allPages = async (base: string, query: string, who: Customer = 'demo') => {
+    const out: Rec[] = [];
+    for (let page = 1; ; page++) {
+      const rows = await list(base, `${query}&Page=${page}&PostsPerPage=7`, who);
+      if (rows.length === 0) return out;
+      assert.ok(rows.length <= 7);
+      out.push(...rows);
+    }
+  };
+  const newestFirst = (a: Rec, b: Rec) =>
+    b.createdOn.localeCompare(a.createdOn) || b.orderNumber - a.orderNumber;
+
+  test('country names match whatever their case, with only that country in the list', async () => {
+    const cases: [string, string, string, number][] = [
+      ['AirCargo', 'china', 'China', 64],
+      ['AirCargo', 'CHINA', 'China', 64],
+      ['AirCargo', 'Turkey', 'Turkey', 8],
+      ['LCL', 'china', 'China', 32],
+      ['LCL', 'United%20States', 'United States', 6],
+      ['LCL', 'United%20Arab%20Emirates', 'United Arab Emirates', 6],
+      ['LCL', 'italy', 'Italy', 6],
+      ['LCL', 'Turkey', 'Turkey', 6],
+      ['LCL', 'Atlantis', '', 0],
+    ];
+    for (const [base, value, name, count] of cases) {
+      const rows = await list(base, `col=name&value=${value}&Page=1&PostsPerPage=100`);
+      assert.equal(rows.length, count, `${base} ${value}`);
+      for (const r of rows) assert.equal(r.country?.name, name);
+    }
+  });
+
+  test('pages are disjoint slices of one newest-first order', async () => {
+    const paged = await allPages('AirCargo', 'col=name&value=china');
+    const whole = await list('AirCargo', 'col=name&value=china&Page=1&PostsPerPage=100');
+    assert.equal(paged.length, 64);
+    assert.equal(new Set(paged.map((r) => r.id)).size, 64);
+    assert.deepEqual(
+      paged.map((r) => r.id),
+      [...whole].sort(newestFirst).map((r) => r.id),
+    );
+    // The seed has equal creation times; they fall back on the order number.
+    assert.ok(paged.some((r, i) => i > 0 && r.createdOn === paged[i - 1].createdOn));
+  });
+
+  test('page sizes above 100 are held to 100; the default is 25', async () => {
+    const big = await list('AirCargo', 'col=orderNumber&value=10&Page=1&PostsPerPage=500');
+    assert.equal(big.length, 89);
+    s.services.addShipments({ userName: 'other', kind: 'air', countryName: 'Turkey', count: 120 });
+    const held = await list('AirCargo', 'col=name&value=turkey&PostsPerPage=500', 'other');
+    assert.equal(held.length, 100);
+    assert.equal((await list('AirCargo', 'col=name&value=turkey', 'other')).length, 25);
+  });
+
+  test('order numbers match by their leading digits, per kind', async () => {
+    const rows = await allPages('AirCargo', 'col=orderNumber&value=108');
+    assert.deepEqual(
+      rows.map((r) => r.orderNumber).sort(),
+      [1080, 1081, 1082, 1083, 1084, 1085, 1086, 1087, 1088, 1089],
+    );
+    const exact = await list('LCL', 'col=orderNumber&value=1058');
+    assert.deepEqual(
+      exact.map((r) => r.orderNumber),
+      [1058],
+    );
+    assert.equal((await list('LCL', 'col=orderNumber&value=1089')).length, 0);
+  });
+
+  test("a customer never sees another customer's shipments", async () => {
+    const mine = await allPages('AirCargo', 'col=orderNumber&value=10', 'other');
+    const theirs = await allPages('AirCargo', 'col=orderNumber&value=10');
+    const theirIds = new Set(theirs.map((r) => r.id));
+    assert.ok(mine.length > 0);
+    // The two customers share order numbers, but never a record.
+    assert.ok(mine.some((r) => theirs.some((t) => t.orderNumber === r.orderNumber)));
+    for (const r of mine) assert.equal(theirIds.has(r.id), false);
+    for (const r of mine.slice(0, 3)) {
+      const res = await get(`/api/v1/AirCargo/GetById?id=${r.id}`);
+      assert.equal(res.statusCode, 404);
+      failureText(res.json());
+    }
+  });
+
+  test('a look-up by id answers the same record as the list, for its own kind only', async () => {
+    const [air] = await list('AirCargo', 'col=name&value=china&Page=1&PostsPerPage=1');
+    const [sea] = await list('LCL', 'col=name&value=china&Page=1&PostsPerPage=1');
+    assert.deepEqual((await get(`/api/v1/AirCargo/GetById?id=${air.id}`)).json().data, air);
+    assert.deepEqual((await get(`/api/v1/LCL/GetById?id=${sea.id}`)).json().data, sea);
+    for (const url of [
+      `/api/v1/LCL/GetById?id=${air.id}`,
+      `/api/v1/AirCargo/GetById?id=${sea.id}`,
+      '/api/v1/AirCargo/GetById?id=00000000-0000-0000-0000-000000000000',
+    ]) {
+      assert.equal((await get(url)).statusCode, 404, url);
+    }
+  });
+
+  test('air and sea records carry their own field names', async () => {
+    const [air] = await list('AirCargo', 'col=name&value=china&Page=1&PostsPerPage=1');
+    const [sea] = await list('LCL', 'col=name&value=china&Page=1&PostsPerPage=1');
+    for (const key of ['images', 'airBulks', 'weight', 'restlWeight', 'weightFromRest']) {
+      assert.ok(key in air, key);
+    }
+    for (const key of ['imges', 'lclBulks', 'volume', 'restVolume', 'volumeFromRest', 'date']) {
+      assert.ok(key in sea, key);
+    }
+    for (const key of ['images', 'weight', 'airBulks']) assert.equal(key in sea, false, key);
+    // The newest China row is the one journeys open: three pictures and two lines.
+    assert.equal((air.images as string[]).length, 3);
+    assert.ok((air.airBulks as unknown[]).length >= 2);
+  });
+
+  test('bad queries are a 400 with a message', async () => {
+    const bad = [
+      'col=customerId&value=1',
+      'col=name;DROP TABLE shipments&value=china',
+      'value=china',
+      'col=name',
+      'col=name&value=',
+      'col=orderNumber&value=12a',
+      'col=orderNumber&value=1%25',
+      'col=name&value=china&Page=0',
+      'col=name&value=china&Page=two',
+      'col=name&value=china&Page=-1',
+      'col=name&value=china&PostsPerPage=1.5',
+      'col=name&value=china&col=orderNumber',
+    ];
+    for (const query of bad) {
+      const res = await get(`/api/v1/AirCargo/GetByCoulum?${query}`);
+      assert.equal(res.statusCode, 400, query);
+      failureText(res.json());
+    }
+    assert.equal((await get('/api/v1/LCL/GetById')).statusCode, 400);
+  });
+
+  test('picture addresses are absolute and serve real files', async () => {
+    const rows = await list('AirCargo', 'col=orderNumber&value=10&PostsPerPage=100');
+    const addresses = rows.flatMap((r) => [...(r.images as string[]), r.swift as string | null]);
+    assert.ok(addresses.includes(''), 'some lists carry an empty entry');
+    const files = [...new Set(addresses.filter((a): a is string => !!a))];
+    assert.ok(files.some((a) => a.endsWith('.pdf')) && files.some((a) => a.endsWith('.png')));
+    for (const address of files) {
+      // Built on the host the request came to (inject's default is localhost:80).
+      assert.match(address, /^http:\/\/localhost:80\/images\//);
+      const res = await s.services.main.inject({ method: 'GET', url: new URL(address).pathname });
+      assert.equal(res.statusCode, 200, address);
+      const type = address.endsWith('.pdf') ? 'application/pdf' : 'image/png';
+      assert.equal(res.headers['content-type'], type);
+      const magic = address.endsWith('.pdf') ? '%PDF' : '\x89PNG';
+      assert.equal(res.rawPayload.subarray(0, 4).toString('latin1'), magic);
+    }
+  });
+
+  test('a token is required', async () => {
+    const res = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/LCL/GetByCoulum?col=name&value=china',
+    });
+    assert.equal(res.statusCode, 401);
+  });
+});
+
+describe('picture addresses with a public base', () => {
+  const s = useServices({ publicBaseUrl: 'https://cdn.example.test/' });
+  test('are built on it', async () => {
+    const res = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=1',
+      headers: bearer(await s.services.signToken('demo')),
+    });
+    assert.match(
+      res.json().data[0].images[0],
+      /^https:\/\/cdn\.example\.test\/images\/shipments\//,
+    );
+  });
+});
