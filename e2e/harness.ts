@@ -1,0 +1,143 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServices, type Services } from '../server/src/app.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const ports = { main: 4310, accounting: 4311, web: 4312 };
+export const webUrl = `http://127.0.0.1:${ports.web}`;
+export const webBuildDir = path.join(root, 'e2e', '.out', 'web');
+export const demo = { userName: 'demo', password: process.env.DEMO_PASSWORD || 'Demo@2026' };
+
+/** Chromium from CHROMIUM_PATH or PATH; users' browsers live in different places. */
+export function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // not this one
+    }
+  }
+  return undefined;
+}
+
+/** Builds the production web app pointed at the given stand-in ports. */
+export function buildWeb(
+  outDir = webBuildDir,
+  mainPort = ports.main,
+  accountingPort = ports.accounting,
+) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: path.join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${mainPort}/api`,
+      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${accountingPort}/api`,
+    },
+  });
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built web app, with every unknown path falling back to the app's page. */
+export function serveStatic(dir: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export interface Stack {
+  services: Services;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The stand-in services, the built app and a headless Chromium, all on loopback. */
+export async function startStack(): Promise<Stack> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
+  const services = await createServices({ dataDir });
+  await services.main.listen({ port: ports.main, host: '127.0.0.1' });
+  await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
+  const web = await serveStatic(webBuildDir, ports.web);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    services,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((r) => web.close(r));
+      await services.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A phone-sized page with the clipboard open to the app. */
+export async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'ar-LY',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function signIn(page: Page, userName = demo.userName, password = demo.password) {
+  await page.goto(webUrl);
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+export async function screenshot(page: Page, name: string) {
+  const dir = path.join(root, 'e2e', '.out', 'shots');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
