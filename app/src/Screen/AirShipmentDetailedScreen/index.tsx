@@ -1,5 +1,6 @@
-import ComingSoon from '../../components/ComingSoon';
+import ShipmentDetails from '../../components/ShipmentDetails';
+import { airTwin } from '../../config/shipmentDetails';
 
 export default function AirShipmentDetailedScreen() {
-  return <ComingSoon testID="AirShipmentDetailedScreen" />;
+  return <ShipmentDetails twin={airTwin} />;
 }

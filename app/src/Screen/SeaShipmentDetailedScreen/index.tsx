@@ -1,5 +1,6 @@
-import ComingSoon from '../../components/ComingSoon';
+import ShipmentDetails from '../../components/ShipmentDetails';
+import { seaTwin } from '../../config/shipmentDetails';
 
 export default function SeaShipmentDetailedScreen() {
-  return <ComingSoon testID="SeaShipmentDetailedScreen" />;
+  return <ShipmentDetails twin={seaTwin} />;
 }

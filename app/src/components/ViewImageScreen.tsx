@@ -1,0 +1,212 @@
+import { ZOOM_TYPE, Zoomable } from '@likashefqet/react-native-image-zoom';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import {
+  Directions,
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+} from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import colors from '../config/colors';
+import AppText from './AppText';
+import { showAlert } from './alert';
+import savePhoto from './savePhoto';
+
+/** Every entry equal to the pressed address first, then the others in list order. */
+export function viewerOrder(allUris: unknown, pressed: unknown): string[] {
+  const list = Array.isArray(allUris)
+    ? allUris.filter((u): u is string => typeof u === 'string' && u !== '')
+    : [];
+  const first = list.filter((u) => u === pressed);
+  // A tile without a list still shows its own picture.
+  if (first.length === 0 && typeof pressed === 'string' && pressed !== '') first.push(pressed);
+  return [...first, ...list.filter((u) => u !== pressed)];
+}
+
+/** Asks before saving the picture at `uri`; "No" does nothing, no message follows either way. */
+export function confirmSave(uri: string) {
+  showAlert('Save', 'Are you sure you want to save this image?', [
+    { text: 'Yes', onPress: () => void savePhoto(uri) },
+    { text: 'No', style: 'cancel' },
+  ]);
+}
+
+interface ViewerProps {
+  allUris?: unknown;
+  imageUri?: unknown;
+  onClose: () => void;
+  calture?: string;
+}
+
+interface PageProps {
+  uri: string;
+  index: number;
+  width: number;
+  onClose: () => void;
+  onZoom: (zoomed: boolean) => void;
+}
+
+function Page({ uri, index, width, onClose, onZoom }: PageProps) {
+  const scale = useSharedValue(1);
+  const swipeDown = useMemo(
+    () =>
+      Gesture.Fling()
+        .direction(Directions.DOWN)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          // A zoomed picture pans instead.
+          if (success && scale.value <= 1) onClose();
+        })
+        .withTestId(`viewer-swipe-${index}`),
+    [index, onClose, scale],
+  );
+  return (
+    <GestureDetector gesture={swipeDown}>
+      <View
+        collapsable={false}
+        style={[styles.page, { width }]}
+        testID={`viewer-page-${index}`}
+        accessibilityLabel={uri}
+      >
+        <Zoomable
+          scale={scale}
+          minScale={1}
+          maxScale={5}
+          isDoubleTapEnabled
+          onDoubleTap={(type) => onZoom(type === ZOOM_TYPE.ZOOM_IN)}
+          onPinchEnd={() => onZoom(scale.value > 1)}
+          onResetAnimationEnd={() => onZoom(false)}
+          style={styles.zoom}
+        >
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel={uri}
+          />
+        </Zoomable>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** The viewer's content: the black bar with close and save, then the pictures side by side. */
+export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: ViewerProps) {
+  const pictures = useMemo(() => viewerOrder(allUris, imageUri), [allUris, imageUri]);
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [zoomed, setZoomed] = useState(false);
+  const current = pictures[Math.min(index, pictures.length - 1)];
+  const english = calture === 'en';
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) setIndex(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    },
+    [width],
+  );
+
+  return (
+    <View style={styles.viewer} testID="image-viewer">
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: top + 8, flexDirection: english ? 'row' : 'row-reverse' },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+          hitSlop={12}
+          onPress={onClose}
+          testID="viewer-close"
+        >
+          <AppText style={styles.close}>x</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="حفظ الصورة"
+          hitSlop={12}
+          onPress={() => current && confirmSave(current)}
+          testID="viewer-save"
+        >
+          <MaterialCommunityIcons name="download" size={30} color={colors.white} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={pictures}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(uri, i) => `${i}-${uri}`}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        renderItem={({ item, index: i }) => (
+          <Page uri={item} index={i} width={width} onClose={onClose} onZoom={setZoomed} />
+        )}
+      />
+    </View>
+  );
+}
+
+interface Props {
+  allUris?: unknown;
+  imageUri?: unknown;
+  showPhoto: boolean;
+  setShowphoto: (shown: boolean) => void;
+  calture?: string;
+}
+
+/** The full-screen picture viewer, shown over the current screen while `showPhoto` is set. */
+export default function ViewImageScreen({
+  allUris,
+  imageUri,
+  showPhoto,
+  setShowphoto,
+  calture,
+}: Props) {
+  const close = useCallback(() => setShowphoto(false), [setShowphoto]);
+  return (
+    <Modal visible={showPhoto} animationType="fade" onRequestClose={close}>
+      {/* Gestures inside a Modal need their own root on Android. */}
+      <GestureHandlerRootView style={styles.root}>
+        {showPhoto ? (
+          <ImageViewer allUris={allUris} imageUri={imageUri} onClose={close} calture={calture} />
+        ) : null}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  viewer: { flex: 1, backgroundColor: colors.black },
+  bar: {
+    backgroundColor: colors.black,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  close: { color: colors.white, fontSize: 34, fontWeight: 'bold' },
+  page: { flex: 1, overflow: 'hidden' },
+  zoom: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+});
