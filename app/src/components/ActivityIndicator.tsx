@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import colors from '../config/colors';
@@ -22,7 +22,7 @@ export default function ActivityIndicator({ visible = false, opacity = 0.7 }: Pr
 }
 
 function LoadingDots() {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, {

@@ -46,8 +46,11 @@ export default function useApi<Args extends unknown[], Body = unknown>(
     };
   }, []);
 
+  // Requests start from handlers and effects, after the latest render has been committed.
   const latest = useRef({ apiFunc, navigation });
-  latest.current = { apiFunc, navigation };
+  useEffect(() => {
+    latest.current = { apiFunc, navigation };
+  });
 
   const request = useCallback(async (...args: Args): Promise<ApiResponse<Body>> => {
     setData(undefined);

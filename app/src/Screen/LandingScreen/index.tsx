@@ -1,6 +1,6 @@
 import { AntDesign } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
@@ -42,9 +42,9 @@ export default function LandingScreen() {
   const [password, setPassword] = useState('');
   const [formPhase, setFormPhase] = useState(false);
 
-  const slide = useRef(new Animated.Value(0)).current;
-  const firstOpacity = useRef(new Animated.Value(1)).current;
-  const formOpacity = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
+  const [firstOpacity] = useState(() => new Animated.Value(1));
+  const [formOpacity] = useState(() => new Animated.Value(0));
 
   const openForm = () => {
     Animated.parallel([
