@@ -130,8 +130,9 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const firstPage = useApi(twin.firstPage);
   const nextPage = useApi(twin.nextPage);
   const [list, setList] = useState<Shipment[]>([]);
-  // The first page came back ok (or there was no country to ask for).
-  const [firstDone, setFirstDone] = useState(false);
+  // The first page came back ok. An id the services do not know would ask for every country's
+  // shipments, so such a list is asked nothing and stays empty.
+  const [firstDone, setFirstDone] = useState(!serviceName);
 
   const listRef = useRef(list);
   const page = useRef(2);
@@ -155,11 +156,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // An id the services do not know would ask for every country's shipments.
-    if (!serviceName) {
-      setFirstDone(true);
-      return;
-    }
+    if (!serviceName) return;
     void firstPage.request(serviceName).then((response) => {
       if (!mounted.current || !response.ok) return;
       show(shipmentList(response.data) ?? []);
@@ -168,21 +165,23 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const askNextPage = async (metrics: ScrollMetrics) => {
-    if (!isCloseToBottom(metrics) || listRef.current.length < PAGE_SIZE) return;
-    if (pageBusy.current || !serviceName) return;
-    pageBusy.current = true;
-    const asked = page.current;
-    const response = await nextPage.request({ serviceName, page: asked, postPerPage: PAGE_SIZE });
-    pageBusy.current = false;
-    // A failed page is asked for again on the next scroll near the end.
-    if (!mounted.current || !response.ok) return;
-    const rows = shipmentList(response.data) ?? [];
-    if (rows.length > 0) show(listRef.current.concat(rows));
-    page.current = asked + 1;
-  };
-  const askRef = useRef(askNextPage);
-  askRef.current = askNextPage;
+  const { request: requestPage } = nextPage;
+  const askNextPage = useCallback(
+    async (metrics: ScrollMetrics) => {
+      if (!isCloseToBottom(metrics) || listRef.current.length < PAGE_SIZE) return;
+      if (pageBusy.current || !serviceName) return;
+      pageBusy.current = true;
+      const asked = page.current;
+      const response = await requestPage({ serviceName, page: asked, postPerPage: PAGE_SIZE });
+      pageBusy.current = false;
+      // A failed page is asked for again on the next scroll near the end.
+      if (!mounted.current || !response.ok) return;
+      const rows = shipmentList(response.data) ?? [];
+      if (rows.length > 0) show(listRef.current.concat(rows));
+      page.current = asked + 1;
+    },
+    [serviceName, requestPage],
+  );
 
   // At most one scroll event per 400 ms; the last one of a burst is still taken when it ends.
   const lastTaken = useRef(-Infinity);
@@ -194,30 +193,33 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
     },
     [],
   );
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const e = event.nativeEvent;
-    const metrics = {
-      offset: Number(e?.contentOffset?.y) || 0,
-      visible: Number(e?.layoutMeasurement?.height) || 0,
-      content: Number(e?.contentSize?.height) || 0,
-    };
-    const take = (m: ScrollMetrics) => {
-      lastTaken.current = Date.now();
-      void askRef.current(m);
-    };
-    const wait = SCROLL_THROTTLE_MS - (Date.now() - lastTaken.current);
-    if (wait <= 0) {
-      take(metrics);
-      return;
-    }
-    pending.current = metrics;
-    trailing.current ??= setTimeout(() => {
-      trailing.current = null;
-      const latest = pending.current;
-      pending.current = null;
-      if (latest && mounted.current) take(latest);
-    }, wait);
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const e = event.nativeEvent;
+      const metrics = {
+        offset: Number(e?.contentOffset?.y) || 0,
+        visible: Number(e?.layoutMeasurement?.height) || 0,
+        content: Number(e?.contentSize?.height) || 0,
+      };
+      const take = (m: ScrollMetrics) => {
+        lastTaken.current = Date.now();
+        void askNextPage(m);
+      };
+      const wait = SCROLL_THROTTLE_MS - (Date.now() - lastTaken.current);
+      if (wait <= 0) {
+        take(metrics);
+        return;
+      }
+      pending.current = metrics;
+      trailing.current ??= setTimeout(() => {
+        trailing.current = null;
+        const latest = pending.current;
+        pending.current = null;
+        if (latest && mounted.current) take(latest);
+      }, wait);
+    },
+    [askNextPage],
+  );
 
   const onOpen = useCallback(
     (record: Shipment) =>
