@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import AirCargo from '../Screen/AirCargo';
 import SeaCatogariesScreen from '../Screen/SeaCatogariesScreen';
-import { airRecord, shownTexts } from '../../test/fixtures/shipments';
+import { BAD_TEXT, airRecord, anyAnswer, shownTexts } from '../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type SentRequest } from '../../test/mockTransport';
 import { renderScreen } from '../../test/render';
 
@@ -167,28 +167,12 @@ describe('search box', () => {
   });
 
   it('never breaks or shows undefined, null or NaN, whatever the answer', async () => {
-    const answer = fc.record({
-      status: fc.constantFrom(200, 204, 400, 500),
-      data: fc.oneof(
-        fc.anything({ maxDepth: 3 }),
-        fc.record({ data: fc.array(fc.anything({ maxDepth: 3 }), { maxLength: 4 }) }),
-        fc.record({
-          data: fc.array(
-            fc.record(
-              { orderNumber: fc.anything({ maxDepth: 1 }), country: fc.anything({ maxDepth: 2 }) },
-              { requiredKeys: [] },
-            ),
-            { maxLength: 4 },
-          ),
-        }),
-      ),
-    });
     await fc.assert(
-      fc.asyncProperty(answer, async (a) => {
+      fc.asyncProperty(anyAnswer, async (a) => {
         open(() => a);
         await search('CN-57');
         await act(async () => {});
-        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(/undefined|null|NaN|\[object/);
+        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         const first = screen.queryByTestId('search-suggestion-0');
         if (first) fireEvent.press(first);
         screen.unmount();

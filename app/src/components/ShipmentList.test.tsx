@@ -6,7 +6,14 @@ import { Alert, StyleSheet } from 'react-native';
 import AirShipmentScreen from '../Screen/AirShipmentScreen';
 import SeaShipmentScreen from '../Screen/SeaShipmentScreen';
 import { CountryId } from '../config/countries';
-import { airRecord, pageBody, seaRecord, shownTexts } from '../../test/fixtures/shipments';
+import {
+  BAD_TEXT,
+  airRecord,
+  anyAnswer,
+  pageBody,
+  seaRecord,
+  shownTexts,
+} from '../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type SentRequest } from '../../test/mockTransport';
 import { renderScreen } from '../../test/render';
 
@@ -84,7 +91,7 @@ describe('shipment list rows', () => {
         .backgroundColor;
     expect([0, 1, 2, 3].map(tagColour)).toEqual(['#00ff33', 'gray', 'gray', '#ff0059']);
     expect(within(screen.getByTestId('shipment-row-2-status')).getByText('')).toBeTruthy();
-    expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(/undefined|null|NaN/);
+    expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
     expect(screen.queryByTestId('no-results')).toBeNull();
   });
 
@@ -344,41 +351,18 @@ describe('the two lists', () => {
 });
 
 describe('answers of any shape', () => {
-  const answer = fc.record({
-    status: fc.constantFrom(200, 201, 400, 404, 500),
-    data: fc.oneof(
-      fc.anything({ maxDepth: 3 }),
-      fc.record({ data: fc.array(fc.anything({ maxDepth: 3 }), { maxLength: 4 }) }),
-      fc.record({
-        data: fc.array(
-          fc.record(
-            {
-              orderNumber: fc.anything({ maxDepth: 1 }),
-              country: fc.anything({ maxDepth: 2 }),
-              followUpStatus: fc.anything({ maxDepth: 1 }),
-              createdOn: fc.anything({ maxDepth: 1 }),
-            },
-            { requiredKeys: [] },
-          ),
-          { maxLength: 4 },
-        ),
-      }),
-      fc.record({ errors: fc.record({ Messages: fc.anything({ maxDepth: 2 }) }) }),
-    ),
-  });
-
   it('never break the list or show undefined, null or NaN', async () => {
     await fc.assert(
-      fc.asyncProperty(answer, answer, async (first, later) => {
+      fc.asyncProperty(anyAnswer, anyAnswer, async (first, later) => {
         const full = { status: 200, data: pageBody(25) };
         await openAir(byPage({ 1: first, 2: later }));
         await scrollLater();
-        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(/undefined|null|NaN|\[object/);
+        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
         // Same again with a full first page, so that the later answer is asked for.
         await openAir(byPage({ 1: full, 2: later }));
         await scrollLater();
-        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(/undefined|null|NaN|\[object/);
+        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
       }),
       { numRuns: 25 },
