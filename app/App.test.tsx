@@ -13,7 +13,8 @@ beforeEach(() => memoryEntries.clear());
 
 async function startApp() {
   render(<App />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first load of the signed-in screens takes a while under jest.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15_000 });
 }
 
 describe('App start-up', () => {
@@ -28,8 +29,8 @@ describe('App start-up', () => {
     memoryEntries.set('authToken', token);
     const sent = mockTransport(() => emptyPage);
     await startApp();
-    expect(await screen.findByText('Ahmed Salem')).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(await screen.findByText('Ahmed Salem', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe('Home');
     // Only the home screen's own unread-count call.
     expect(sent.map((r) => r.url)).toEqual(['/V1/Notification']);
   });
@@ -62,7 +63,7 @@ describe('signing in and out', () => {
     );
     await userEvent.press(screen.getAllByRole('button', { name: 'حسنا' }).at(-1)!);
     expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Landing']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Landing']);
     expect(navigationRef.canGoBack()).toBe(false);
     await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
   });

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardRoot } from './src/components/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from './src/auth/AuthContext';
@@ -12,9 +12,11 @@ import type { User } from './src/auth/user';
 import AlertHost from './src/components/AlertHost';
 import ErrorBoundary from './src/components/ErrorBoundary';
 import AuthStackNavigator from './src/navigation/AuthStackNavigator';
-import HomeStackNavigator from './src/navigation/HomeStackNavigator';
+import loadHomeStack from './src/navigation/loadHomeStack';
 import { navigationRef } from './src/navigation/navigationRef';
 import navigationTheme from './src/navigation/navigationTheme';
+
+const HomeStackNavigator = lazy(loadHomeStack);
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -50,7 +52,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <AuthContext.Provider value={auth}>
           <View style={styles.root}>
             <ErrorBoundary
@@ -65,14 +67,20 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationTheme}
               >
-                {user ? <HomeStackNavigator /> : <AuthStackNavigator />}
+                {user ? (
+                  <Suspense fallback={null}>
+                    <HomeStackNavigator />
+                  </Suspense>
+                ) : (
+                  <AuthStackNavigator />
+                )}
               </NavigationContainer>
             </ErrorBoundary>
             <AlertHost />
           </View>
           <StatusBar style="dark" />
         </AuthContext.Provider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

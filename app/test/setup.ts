@@ -26,3 +26,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(() => Promise.resolve({ id: 'asset-1' })) },
 }));
+// Jest has no code splitting: the signed-in stack loads at once.
+jest.mock('../src/navigation/loadHomeStack', () => () =>
+  Promise.resolve(require('../src/navigation/HomeStackNavigator')),
+);

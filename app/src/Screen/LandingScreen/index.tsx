@@ -2,7 +2,7 @@ import { AntDesign } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScroll } from '../../components/KeyboardAware';
 
 import userApi from '../../api/userApi';
 import useAuth from '../../auth/useAuth';
@@ -77,7 +77,7 @@ export default function LandingScreen() {
 
   return (
     <View style={styles.page} testID="LandingScreen">
-      <KeyboardAwareScrollView contentContainerStyle={{ minHeight: height }} bounces={false}>
+      <KeyboardAwareScroll contentContainerStyle={{ minHeight: height }} bounces={false}>
         <Animated.View
           style={[styles.hero, { height, transform: [{ translateY: slide }] }]}
           testID="landing-hero"
@@ -189,7 +189,7 @@ export default function LandingScreen() {
             </Animated.View>
           )}
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
 
       <AppModal
         type="fail"

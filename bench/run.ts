@@ -1,0 +1,7 @@
+// `npm run bench`: figures for the production web build, each beside a baseline, as ratios.
+import { startupBench } from './startup.ts';
+import { root } from './util.ts';
+
+const only = process.argv[2];
+if (!only || only === 'startup') await startupBench(root);
+if (!only || only === 'list') await (await import('./list.ts')).listBench(root);

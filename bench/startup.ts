@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, serveStatic } from '../e2e/harness.ts';
+import { benchDir, median, row } from './util.ts';
+
+/** Gzip size of the scripts the page loads before anything else. */
+export function initialJsGzip(dist: string): number {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(fs.readFileSync(path.join(dist, src.replace(/^\//, '')))).length,
+    0,
+  );
+}
+
+function exportWeb(projectDir: string, outDir: string) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** Milliseconds from navigation start until the selector is on screen, median of `runs`. */
+async function timeToSelector(url: string, selector: string, runs: number): Promise<number> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const times: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((s) => document.querySelector(s), selector, { polling: 'raf' });
+    const t = await page.evaluate(() => performance.now());
+    if (i > 0) times.push(t); // the first run warms the disk cache
+    await context.close();
+  }
+  await browser.close();
+  return median(times);
+}
+
+export async function startupBench(root: string) {
+  const appDist = path.join(benchDir, 'app');
+  const baseDist = path.join(benchDir, 'baseline');
+  exportWeb(path.join(root, 'app'), appDist);
+  exportWeb(path.join(root, 'bench', 'baseline'), baseDist);
+
+  const appServer = await serveStatic(appDist, 4420);
+  const baseServer = await serveStatic(baseDist, 4421);
+  try {
+    const runs = 7;
+    const appMs = await timeToSelector(
+      'http://127.0.0.1:4420',
+      '[data-testid="landing-login"]',
+      runs,
+    );
+    const baseMs = await timeToSelector(
+      'http://127.0.0.1:4421',
+      '[data-testid="baseline-text"]',
+      runs,
+    );
+    const appKb = initialJsGzip(appDist) / 1024;
+    const baseKb = initialJsGzip(baseDist) / 1024;
+    console.log('\nStart-up, production web build (Chromium, 390x844, median of 7 runs)');
+    row('what', 'app', 'baseline', 'ratio');
+    row('initial JS, gzip KB', appKb.toFixed(1), baseKb.toFixed(1), (appKb / baseKb).toFixed(2));
+    row(
+      'navigation to landing buttons, ms',
+      appMs.toFixed(0),
+      baseMs.toFixed(0),
+      (appMs / baseMs).toFixed(2),
+    );
+  } finally {
+    appServer.close();
+    baseServer.close();
+  }
+}
