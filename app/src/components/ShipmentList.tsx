@@ -118,6 +118,12 @@ const ShipmentRow = memo(function ShipmentRow({
 
 const Separator = () => <View style={styles.separator} />;
 
+// The list benchmark builds a variant that mounts every row at once, to compare against.
+const List: typeof FlatList =
+  process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1'
+    ? require('../../../bench/PlainList').default
+    : FlatList;
+
 /** The body of the air and sea shipment lists: first page on arrival, more pages near the end. */
 export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const navigation = useNavigation();
@@ -252,7 +258,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
           resizeMode="cover"
           testID="shipment-cover"
         />
-        <FlatList
+        <List
           testID="shipment-list"
           data={list}
           keyExtractor={keyOf}

@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { createServices } from '../server/src/app.ts';
+import { demo, findChromium, serveStatic } from '../e2e/harness.ts';
+import { benchDir, row } from './util.ts';
+
+const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
+const ports = { main: 4430, accounting: 4431, list: 4432, plain: 4433 };
+const measured = [2, 20, 40];
+
+function exportVariant(root: string, outDir: string, plain: boolean) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: path.join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${ports.main}/api`,
+      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${ports.accounting}/api`,
+      EXPO_PUBLIC_BENCH_PLAIN_LIST: plain ? '1' : '0',
+    },
+  });
+}
+
+const distinctRows = (page: Page) =>
+  page
+    .locator('[data-testid^="shipment-row-"]')
+    .evaluateAll(
+      (els) =>
+        new Set(
+          els
+            .map((el) => el.getAttribute('data-testid'))
+            .filter((id) => /^shipment-row-\d+$/.test(id ?? '')),
+        ).size,
+    );
+
+/** Loads pages 2..40 by scrolling; times from each page's answer to the next painted frame. */
+async function measure(url: string) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-username').fill(demo.userName);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('menu-1').click();
+  await page.getByTestId(`menu-${turkey}`).click();
+  await page.locator('[data-testid^="shipment-row-"]').first().waitFor();
+
+  const times = new Map<number, number>();
+  for (let p = 2; p <= 40; p++) {
+    const answered = page.waitForResponse((r) => r.url().includes(`Page=${p}&`));
+    await page.waitForTimeout(420); // the list takes one scroll event per 400 ms
+    await page.getByTestId('shipment-list').evaluate((el) => {
+      const scroller = (
+        el.scrollHeight > el.clientHeight ? el : el.querySelector('div')
+      ) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await answered;
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const t0 = performance.now();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        }),
+    );
+    times.set(p, ms);
+  }
+  const rows = await distinctRows(page);
+  await browser.close();
+  return { times, rows };
+}
+
+export async function listBench(root: string) {
+  const listDist = path.join(benchDir, 'list');
+  const plainDist = path.join(benchDir, 'plain-list');
+  exportVariant(root, listDist, false);
+  exportVariant(root, plainDist, true);
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
+  const services = await createServices({ dataDir });
+  services.addShipments({ userName: 'demo', kind: 'air', countryName: 'Turkey', count: 1000 });
+  await services.main.listen({ port: ports.main, host: '127.0.0.1' });
+  await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
+  const a = await serveStatic(listDist, ports.list);
+  const b = await serveStatic(plainDist, ports.plain);
+  try {
+    const list = await measure(`http://127.0.0.1:${ports.list}`);
+    const plain = await measure(`http://127.0.0.1:${ports.plain}`);
+    console.log(
+      '\nAir list with 1,008 shipments, pages 2 to 40 loaded by scrolling (Chromium, 390x844)',
+    );
+    row('what', 'FlatList', 'ScrollView', 'ratio');
+    for (const p of measured) {
+      const x = list.times.get(p)!;
+      const y = plain.times.get(p)!;
+      row(`append page ${p}, ms`, x.toFixed(1), y.toFixed(1), (x / y).toFixed(2));
+    }
+    row(
+      'row elements at the end',
+      String(list.rows),
+      String(plain.rows),
+      (list.rows / plain.rows).toFixed(2),
+    );
+  } finally {
+    a.close();
+    b.close();
+    await services.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}

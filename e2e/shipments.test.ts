@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { phonePage, screenshot, signIn, startStack, type Stack } from './harness.ts';
+
+const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+const rows = (page: Page) => page.locator('[data-testid^="shipment-row-"]');
+
+/** Rows in the page, each counted once. */
+const rowCount = (page: Page) =>
+  rows(page).evaluateAll(
+    (els) =>
+      new Set(
+        els
+          .map((el) => el.getAttribute('data-testid'))
+          .filter((id) => /^shipment-row-\d+$/.test(id ?? '')),
+      ).size,
+  );
+
+async function openChinaAirList(page: Page) {
+  await signIn(page);
+  await page.getByTestId('menu-1').click();
+  await page.getByTestId(`menu-${china}`).click();
+  await rows(page).first().waitFor();
+}
+
+/** Scrolls the list to its end until it holds at least `count` rows. */
+async function scrollUntil(page: Page, count: number) {
+  const list = page.getByTestId('shipment-list');
+  for (let i = 0; i < 40 && (await rowCount(page)) < count; i++) {
+    await list.evaluate((el) => {
+      const scroller = (
+        el.scrollHeight > el.clientHeight ? el : el.querySelector('div')
+      ) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(450);
+  }
+  return rowCount(page);
+}
+
+test('air list from China: status tags, paging to page 3, copying a number', async () => {
+  const { page, context } = await phonePage(stack.browser);
+  await openChinaAirList(page);
+  const first = rows(page).first();
+  assert.match((await first.textContent()) ?? '', /CN-1089AC/);
+  assert.match((await first.textContent()) ?? '', /في الشحن/);
+  await screenshot(page, 'air-list');
+
+  // 64 China air shipments: pages 1 and 2 hold 50, page 3 the last 14.
+  assert.equal(await scrollUntil(page, 64), 64);
+
+  await page.getByTestId('copy-0').click();
+  await page.getByText('تم نسخ رقم الشحنة بنجاح').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '1089');
+  await page.getByTestId('alert').getByRole('button').click();
+  await context.close();
+});
+
+test('a row opens its details: both transport lines and the picture viewer in order', async () => {
+  const { page, context } = await phonePage(stack.browser);
+  await openChinaAirList(page);
+  await rows(page).first().click();
+  const details = page.getByTestId('AirShipmentDetailedScreen');
+  await details.waitFor();
+  assert.match((await details.textContent()) ?? '', /شحنة جوية/);
+
+  await page.getByTestId('line-toggle-1').click();
+  await page.getByTestId('line-details-1').waitFor();
+  await page.getByTestId('line-toggle-2').click();
+  await page.getByTestId('line-details-2').waitFor();
+  assert.equal(await page.getByTestId('line-details-1').count(), 0);
+  await screenshot(page, 'air-details');
+
+  const thumbs = page.locator('[data-testid^="thumbnail-"]');
+  const addresses = await thumbs.evaluateAll((els) =>
+    els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''),
+  );
+  assert.ok(addresses.length >= 3, `expected three pictures, got ${addresses.length}`);
+  await page.getByTestId('thumbnail-1').click();
+  const viewer = page.getByTestId('image-viewer');
+  await viewer.waitFor();
+  const order = await viewer
+    .locator('[data-testid^="viewer-page-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(order, [addresses[1], addresses[0], ...addresses.slice(2)]);
+  await screenshot(page, 'viewer');
+  await page.getByTestId('viewer-close').click();
+  await viewer.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('searching a sea shipment by its display number opens its details', async () => {
+  const { page, context } = await phonePage(stack.browser);
+  await signIn(page);
+  await page.getByTestId('menu-2').click();
+  const input = page.getByTestId('search-input');
+  await input.click();
+  await input.fill('CN-1058LC');
+  await page.getByTestId('search-suggestion-0').waitFor();
+  assert.equal(await page.getByTestId('search-suggestion-0').textContent(), 'CN-1058LC');
+  await screenshot(page, 'sea-search');
+  await page.getByTestId('search-suggestion-0').click();
+  const details = page.getByTestId('SeaShipmentDetailedScreen');
+  await details.waitFor();
+  assert.match((await details.textContent()) ?? '', /شحنة بحرية/);
+  await context.close();
+});
