@@ -27,6 +27,7 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(() => Promise.resolve({ id: 'asset-1' })) },
 }));
 // Jest has no code splitting: the signed-in stack loads at once.
-jest.mock('../src/navigation/loadHomeStack', () => () =>
-  Promise.resolve(require('../src/navigation/HomeStackNavigator')),
+jest.mock(
+  '../src/navigation/loadHomeStack',
+  () => () => Promise.resolve(require('../src/navigation/HomeStackNavigator')),
 );
