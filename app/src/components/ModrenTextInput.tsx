@@ -65,7 +65,6 @@ export default function ModrenTextInput({
       {more ? (
         <Pressable accessibilityRole="button" onPress={fun} style={styles.more} testID={moreTestID}>
           <AppText
-            numberOfLines={1}
             // The side text keeps its size whatever text size the user chose.
             style={[styles.moreText, { fontSize: 12 / (fontScale > 0 ? fontScale : 1) }]}
           >
@@ -104,8 +103,8 @@ export const fieldBar = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
-  more: { width: '20%', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
-  moreText: { color: colors.primary, fontWeight: 'bold' },
+  more: { width: '20%', justifyContent: 'center', alignItems: 'center', paddingVertical: 6 },
+  moreText: { color: colors.primary, fontWeight: 'bold', textAlign: 'center' },
   entry: { flex: 1, fontSize: 16, paddingVertical: 10 },
   icon: { marginHorizontal: 8 },
 });

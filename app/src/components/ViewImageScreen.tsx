@@ -1,10 +1,11 @@
 import { ZOOM_TYPE, Zoomable } from '@likashefqet/react-native-image-zoom';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -56,29 +57,42 @@ interface PageProps {
   uri: string;
   index: number;
   width: number;
+  height: number;
   onClose: () => void;
   onZoom: (zoomed: boolean) => void;
+  /** Shows another page; only the browser needs it. */
+  onPage: (index: number) => void;
 }
 
-function Page({ uri, index, width, onClose, onZoom }: PageProps) {
+function fling(direction: Directions, testID: string, act: () => void, unzoomed: () => boolean) {
+  return Gesture.Fling()
+    .direction(direction)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      // A zoomed picture pans instead.
+      if (success && unzoomed()) act();
+    })
+    .withTestId(testID);
+}
+
+function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps) {
   const scale = useSharedValue(1);
-  const swipeDown = useMemo(
-    () =>
-      Gesture.Fling()
-        .direction(Directions.DOWN)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          // A zoomed picture pans instead.
-          if (success && scale.value <= 1) onClose();
-        })
-        .withTestId(`viewer-swipe-${index}`),
-    [index, onClose, scale],
-  );
+  const gestures = useMemo(() => {
+    const unzoomed = () => scale.value <= 1;
+    const down = fling(Directions.DOWN, `viewer-swipe-${index}`, onClose, unzoomed);
+    if (Platform.OS !== 'web') return down;
+    // In the browser the gesture layer takes the touches from the list's own scrolling.
+    return Gesture.Race(
+      down,
+      fling(Directions.LEFT, `viewer-next-${index}`, () => onPage(index + 1), unzoomed),
+      fling(Directions.RIGHT, `viewer-previous-${index}`, () => onPage(index - 1), unzoomed),
+    );
+  }, [index, onClose, onPage, scale]);
   return (
-    <GestureDetector gesture={swipeDown}>
+    <GestureDetector gesture={gestures}>
       <View
         collapsable={false}
-        style={[styles.page, { width }]}
+        style={[styles.page, { width, height }]}
         testID={`viewer-page-${index}`}
         accessibilityLabel={uri}
       >
@@ -111,8 +125,20 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
   const { top } = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [zoomed, setZoomed] = useState(false);
+  // A sideways list does not stretch its pages to its own height (the browser least of all).
+  const [pageHeight, setPageHeight] = useState(0);
   const current = pictures[Math.min(index, pictures.length - 1)];
   const english = calture === 'en';
+
+  const list = useRef<FlatList<string>>(null);
+  const showPage = useCallback(
+    (i: number) => {
+      if (i < 0 || i >= pictures.length) return;
+      list.current?.scrollToIndex({ index: i, animated: true });
+      setIndex(i);
+    },
+    [pictures.length],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,6 +176,8 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
       </View>
       <FlatList
         data={pictures}
+        ref={list}
+        testID="viewer-pages"
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
@@ -157,9 +185,19 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
         keyExtractor={(uri, i) => `${i}-${uri}`}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+        style={styles.list}
         scrollEventThrottle={100}
         renderItem={({ item, index: i }) => (
-          <Page uri={item} index={i} width={width} onClose={onClose} onZoom={setZoomed} />
+          <Page
+            uri={item}
+            index={i}
+            width={width}
+            height={pageHeight}
+            onClose={onClose}
+            onZoom={setZoomed}
+            onPage={showPage}
+          />
         )}
       />
     </View>
@@ -206,7 +244,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   close: { color: colors.white, fontSize: 34, fontWeight: 'bold' },
-  page: { flex: 1, overflow: 'hidden' },
+  list: { flex: 1 },
+  page: { overflow: 'hidden' },
   zoom: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });
