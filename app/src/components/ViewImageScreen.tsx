@@ -106,12 +106,7 @@ function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps)
           onResetAnimationEnd={() => onZoom(false)}
           style={styles.zoom}
         >
-          <Image
-            source={{ uri }}
-            style={styles.picture}
-            contentFit="contain"
-            accessibilityLabel={uri}
-          />
+          <Image source={{ uri }} style={styles.picture} contentFit="contain" />
         </Zoomable>
       </View>
     </GestureDetector>
