@@ -9,6 +9,11 @@ import { fakeToken } from './test/tokens';
 const token = fakeToken({ name: 'ahmed salem', CustomerCode: 'MRV-1024' });
 const emptyPage = { status: 200, data: { data: [] } };
 
+// The signed-in screens are many modules; with a cold transform cache their first load is slow.
+jest.setTimeout(30_000);
+beforeAll(() => {
+  require('./src/navigation/HomeStackNavigator');
+}, 120_000);
 beforeEach(() => memoryEntries.clear());
 
 async function startApp() {

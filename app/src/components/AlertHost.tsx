@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import colors from '../config/colors';
 import AppText from './AppText';
@@ -11,25 +11,28 @@ export default function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
   if (!current) return null;
+  // Its own top layer: an alert raised over an open modal (the picture viewer) must sit above it.
   return (
-    <View style={styles.veil} testID="alert">
-      <View style={styles.card} accessibilityRole="alert">
-        <AppText style={styles.title}>{current.title}</AppText>
-        {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              onPress={() => dismissAlert(current.id, button)}
-              style={styles.button}
-            >
-              <AppText style={styles.buttonText}>{button.text}</AppText>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(current.id)}>
+      <View style={styles.veil} testID="alert">
+        <View style={styles.card} accessibilityRole="alert">
+          <AppText style={styles.title}>{current.title}</AppText>
+          {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                onPress={() => dismissAlert(current.id, button)}
+                style={styles.button}
+              >
+                <AppText style={styles.buttonText}>{button.text}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
