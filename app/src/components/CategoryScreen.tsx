@@ -58,7 +58,10 @@ export default function CategoryScreen({ testID, tiles, cargo }: Props) {
         />
       </Pressable>
       <AutoComplete placeholder={categoryStrings.placeholder.ar} calture="ar" cargo={cargo} />
-      <NavOptions items={tiles} />
+      {/* Sized to the cards, so that they do not stretch down the page. */}
+      <View>
+        <NavOptions items={tiles} />
+      </View>
     </View>
   );
 }

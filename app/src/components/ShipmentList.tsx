@@ -116,7 +116,12 @@ const ShipmentRow = memo(function ShipmentRow({
   );
 });
 
-const Separator = () => <View style={styles.separator} />;
+// The sheet is drawn by the rows themselves, so the line's margins must be white too.
+const Separator = () => (
+  <View style={styles.sheet}>
+    <View style={styles.separator} />
+  </View>
+);
 
 // The list benchmark builds a variant that mounts every row at once, to compare against.
 const List: typeof FlatList =
@@ -294,7 +299,7 @@ const keyOf = (_item: Shipment, index: number) => String(index);
 
 function EmptyList() {
   return (
-    <View style={styles.empty}>
+    <View style={styles.sheet}>
       <NoResults calture="ar" />
     </View>
   );
@@ -313,7 +318,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   heading: { textAlign: 'center' },
+  sheet: { backgroundColor: colors.white },
   separator: { height: 1, backgroundColor: '#e0e0e0', marginHorizontal: 12 },
-  empty: { backgroundColor: colors.white },
   footer: { height: 24, backgroundColor: colors.white },
 });
