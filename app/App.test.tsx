@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import App from './App';
-import { navigationRef } from './src/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { memoryEntries } from './test/memorySecureStore';
 import { mockTransport } from './test/mockTransport';
 import { fakeToken } from './test/tokens';
@@ -12,7 +12,7 @@ const emptyPage = { status: 200, data: { data: [] } };
 // The signed-in screens are many modules; with a cold transform cache their first load is slow.
 jest.setTimeout(30_000);
 beforeAll(() => {
-  require('./src/navigation/HomeStackNavigator');
+  require('@/navigation/HomeStackNavigator');
 }, 120_000);
 beforeEach(() => memoryEntries.clear());
 

@@ -3,18 +3,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardRoot } from './src/components/KeyboardAware';
+import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from './src/auth/AuthContext';
-import authStorage from './src/auth/authStorage';
-import type { User } from './src/auth/user';
-import AlertHost from './src/components/AlertHost';
-import ErrorBoundary from './src/components/ErrorBoundary';
-import AuthStackNavigator from './src/navigation/AuthStackNavigator';
-import loadHomeStack from './src/navigation/loadHomeStack';
-import { navigationRef } from './src/navigation/navigationRef';
-import navigationTheme from './src/navigation/navigationTheme';
+import { AuthContext } from '@/auth/AuthContext';
+import authStorage from '@/auth/authStorage';
+import type { User } from '@/auth/user';
+import AlertHost from '@/components/dialogs/AlertHost';
+import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
+import AuthStackNavigator from '@/navigation/AuthStackNavigator';
+import loadHomeStack from '@/navigation/loadHomeStack';
+import { navigationRef } from '@/navigation/navigationRef';
+import navigationTheme from '@/navigation/navigationTheme';
 
 const HomeStackNavigator = lazy(loadHomeStack);
 

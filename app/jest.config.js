@@ -4,4 +4,5 @@ module.exports = {
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   clearMocks: true,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -5,15 +5,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { createServices, type Services } from '../server/src/app.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const ports = { main: 4310, accounting: 4311, web: 4312 };
+// E2E_PORT_BASE and E2E_OUT let two runs on one machine keep out of each other's way.
+const portBase = Number(process.env.E2E_PORT_BASE) || 4310;
+export const ports = { main: portBase, accounting: portBase + 1, web: portBase + 2 };
 export const webUrl = `http://127.0.0.1:${ports.web}`;
-export const webBuildDir = path.join(root, 'e2e', '.out', 'web');
+export const outDir = process.env.E2E_OUT
+  ? path.resolve(process.env.E2E_OUT)
+  : path.join(root, 'e2e', '.out');
+export const webBuildDir = path.join(outDir, 'web');
 export const demo = { userName: 'demo', password: process.env.DEMO_PASSWORD || 'Demo@2026' };
 
 /** Chromium from CHROMIUM_PATH or PATH; users' browsers live in different places. */
@@ -127,17 +138,64 @@ export async function phonePage(
   return { context, page };
 }
 
+/**
+ * Waits until a person can see the element: attached, fully opaque along its ancestors, inside
+ * the window and not covered by another element at its centre. Playwright alone counts an
+ * element at opacity 0 as visible.
+ */
+export async function seen(locator: Locator, timeout = 10_000): Promise<Locator> {
+  const target = locator.first();
+  const until = Date.now() + timeout;
+  let why = 'not attached';
+  for (;;) {
+    why = await target
+      .evaluate(
+        (el) => {
+          const box = el.getBoundingClientRect();
+          if (box.width < 1 || box.height < 1) return 'has no size';
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.visibility === 'hidden' || style.display === 'none') return 'hidden';
+            if (Number(style.opacity) < 1) return `opacity ${style.opacity}`;
+          }
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'outside the window';
+          const top = document.elementFromPoint(x, y);
+          if (!top || !(el === top || el.contains(top) || top.contains(el))) return 'covered';
+          return '';
+        },
+        undefined,
+        { timeout: Math.max(100, until - Date.now()) },
+      )
+      .catch(() => 'not attached');
+    if (!why) return target;
+    if (Date.now() > until) throw new Error(`never seen (${why}): ${String(locator)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Taps what a person sees. */
+export async function tap(locator: Locator) {
+  await (await seen(locator)).click();
+}
+
+/** Types into a field a person sees. */
+export async function fill(locator: Locator, text: string) {
+  await (await seen(locator)).fill(text);
+}
+
 export async function signIn(page: Page, userName = demo.userName, password = demo.password) {
   await page.goto(webUrl);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  await tap(page.getByTestId('landing-login'));
+  await fill(page.getByTestId('login-username'), userName);
+  await fill(page.getByTestId('login-password'), password);
+  await tap(page.getByTestId('login-submit'));
+  await seen(page.getByTestId('HomeScreen'));
 }
 
 export async function screenshot(page: Page, name: string) {
-  const dir = path.join(root, 'e2e', '.out', 'shots');
+  const dir = path.join(outDir, 'shots');
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

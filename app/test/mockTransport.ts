@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { ApisauceInstance } from 'apisauce';
 
-import { accountingClient, apiClient } from '../src/api/client';
+import { accountingClient, apiClient } from '@/api/client';
 
 export interface SentRequest {
   method: string;

@@ -4,8 +4,8 @@ import { render, userEvent } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthContext } from '../src/auth/AuthContext';
-import type { User } from '../src/auth/user';
+import { AuthContext } from '@/auth/AuthContext';
+import type { User } from '@/auth/user';
 
 export const demoUser: User = {
   name: 'ahmed salem',

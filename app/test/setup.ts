@@ -1,5 +1,5 @@
 // Screen and unit tests run against an in-memory secure store and a stubbed transport.
-jest.mock('../src/auth/secureStore', () => require('./memorySecureStore'));
+jest.mock('@/auth/secureStore', () => require('./memorySecureStore'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
@@ -28,6 +28,6 @@ jest.mock('expo-media-library', () => ({
 }));
 // Jest has no code splitting: the signed-in stack loads at once.
 jest.mock(
-  '../src/navigation/loadHomeStack',
-  () => () => Promise.resolve(require('../src/navigation/HomeStackNavigator')),
+  '@/navigation/loadHomeStack',
+  () => () => Promise.resolve(require('@/navigation/HomeStackNavigator')),
 );

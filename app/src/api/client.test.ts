@@ -1,4 +1,4 @@
-import authStorage from '../auth/authStorage';
+import authStorage from '@/auth/authStorage';
 import { memoryEntries } from '../../test/memorySecureStore';
 import { mockTransport } from '../../test/mockTransport';
 import { accountingClient, apiClient, pathSegment } from './client';

@@ -1,7 +1,7 @@
 import { create, type ApiResponse } from 'apisauce';
 
-import authStorage from '../auth/authStorage';
-import settings from '../config/settings';
+import authStorage from '@/auth/authStorage';
+import settings from '@/config/settings';
 
 export type { ApiResponse };
 

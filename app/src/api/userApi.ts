@@ -1,4 +1,4 @@
-import settings from '../config/settings';
+import settings from '@/config/settings';
 import { apiClient, pathSegment } from './client';
 
 export interface Credentials {

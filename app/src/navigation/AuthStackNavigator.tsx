@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import CalculatorScreen from '../Screen/CalculatorScreen';
-import LandingScreen from '../Screen/LandingScreen';
-import SignUpScreen from '../Screen/SignUpScreen';
+import CalculatorScreen from '@/Screen/CalculatorScreen';
+import LandingScreen from '@/Screen/LandingScreen';
+import SignUpScreen from '@/Screen/SignUpScreen';
 import withScreenBoundary from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator();

@@ -1,8 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import HomeScreen from '../Screen/HomeScreen';
-import NewsScreen from '../Screen/NewsScreen';
+import HomeScreen from '@/Screen/HomeScreen';
+import NewsScreen from '@/Screen/NewsScreen';
 import withScreenBoundary from './withScreenBoundary';
 
 const Tab = createBottomTabNavigator();

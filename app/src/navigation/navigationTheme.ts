@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import colors from '../config/colors';
+import colors from '@/config/colors';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import useAuth from '../auth/useAuth';
-import ErrorBoundary from '../components/ErrorBoundary';
+import useAuth from '@/auth/useAuth';
+import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 
 /** Wraps a route's screen so that a render error shows a way back or out instead of a blank app. */
 export default function withScreenBoundary<P extends object>(Screen: ComponentType<P>) {

@@ -1,4 +1,4 @@
-import ComingSoon from '../../components/ComingSoon';
+import ComingSoon from '@/components/menu/ComingSoon';
 
 export default function AccountSittingsScreen() {
   return <ComingSoon testID="AccountSittingsScreen" />;

@@ -1,5 +1,5 @@
-import ShipmentDetails from '../../components/ShipmentDetails';
-import { airTwin } from '../../config/shipmentDetails';
+import ShipmentDetails from '@/components/shipments/ShipmentDetails';
+import { airTwin } from '@/config/shipmentDetails';
 
 export default function AirShipmentDetailedScreen() {
   return <ShipmentDetails twin={airTwin} />;

@@ -1,6 +1,6 @@
-import airCargoApi from '../../api/airCargoApi';
-import ShipmentList, { type ShipmentTwin } from '../../components/ShipmentList';
-import images from '../../config/images';
+import airCargoApi from '@/api/airCargoApi';
+import ShipmentList, { type ShipmentTwin } from '@/components/shipments/ShipmentList';
+import images from '@/config/images';
 
 export const airShipmentStrings = {
   title: { ar: 'الشحنات الجوية', en: 'Air Shipments' },

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import authStorage from '../../auth/authStorage';
-import useAuth from '../../auth/useAuth';
+import authStorage from '@/auth/authStorage';
+import useAuth from '@/auth/useAuth';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/render';
 import { Text } from 'react-native';

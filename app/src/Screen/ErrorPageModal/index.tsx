@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import useAuth from '../../auth/useAuth';
-import AppText from '../../components/AppText';
-import colors from '../../config/colors';
-import images from '../../config/images';
+import useAuth from '@/auth/useAuth';
+import AppText from '@/components/controls/AppText';
+import colors from '@/config/colors';
+import images from '@/config/images';
 
 export const errorPageStrings = {
   authMessage: {

@@ -1,6 +1,6 @@
-import CategoryScreen, { countryTileStrings, tile } from '../../components/CategoryScreen';
-import colors from '../../config/colors';
-import images from '../../config/images';
+import CategoryScreen, { countryTileStrings, tile } from '@/components/menu/CategoryScreen';
+import colors from '@/config/colors';
+import images from '@/config/images';
 
 export const fullSeaStrings = countryTileStrings;
 

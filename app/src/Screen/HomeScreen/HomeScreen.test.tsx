@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
-import NavOptions from '../../components/NavOptions';
+import NavOptions from '@/components/menu/NavOptions';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
 import HomeScreen from '.';

@@ -1,12 +1,12 @@
 import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import useAuth from '../../auth/useAuth';
-import NavOptions from '../../components/NavOptions';
-import type { MenuItem } from '../../components/NavOptionsItem';
-import Screen from '../../components/Screen';
-import StaticUserLable from '../../components/StaticUserLable';
-import colors from '../../config/colors';
-import images from '../../config/images';
+import useAuth from '@/auth/useAuth';
+import NavOptions from '@/components/menu/NavOptions';
+import type { MenuItem } from '@/components/menu/NavOptionsItem';
+import Screen from '@/components/controls/Screen';
+import StaticUserLable from '@/components/cards/StaticUserLable';
+import colors from '@/config/colors';
+import images from '@/config/images';
 
 export const homeStrings = {
   airShipment: { ar: 'الشحنات الجوية', en: 'Air Shipments' },

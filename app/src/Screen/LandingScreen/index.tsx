@@ -2,16 +2,16 @@ import { AntDesign } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScroll } from '../../components/KeyboardAware';
+import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 
-import userApi from '../../api/userApi';
-import useAuth from '../../auth/useAuth';
-import ActivityIndicator from '../../components/ActivityIndicator';
-import AppModal from '../../components/AppModal';
-import AppText from '../../components/AppText';
-import AppTextInput from '../../components/AppTextInput';
-import images from '../../config/images';
-import useApi from '../../hooks/useApi';
+import userApi from '@/api/userApi';
+import useAuth from '@/auth/useAuth';
+import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import AppModal from '@/components/dialogs/AppModal';
+import AppText from '@/components/controls/AppText';
+import AppTextInput from '@/components/controls/AppTextInput';
+import images from '@/config/images';
+import useApi from '@/hooks/useApi';
 
 export const landingStrings = {
   loginButton: { ar: 'تسجيل الدخول', en: 'Login' },

@@ -1,6 +1,6 @@
-import CategoryScreen, { tile } from '../../components/CategoryScreen';
-import colors from '../../config/colors';
-import images from '../../config/images';
+import CategoryScreen, { tile } from '@/components/menu/CategoryScreen';
+import colors from '@/config/colors';
+import images from '@/config/images';
 
 export const seaCategoriesStrings = {
   shared: { ar: 'البحري المشترك', en: 'Shared container' },

@@ -1,7 +1,7 @@
-import CategoryScreen, { countryTileStrings, tile } from '../../components/CategoryScreen';
-import colors from '../../config/colors';
-import { CountryId } from '../../config/countries';
-import images from '../../config/images';
+import CategoryScreen, { countryTileStrings, tile } from '@/components/menu/CategoryScreen';
+import colors from '@/config/colors';
+import { CountryId } from '@/config/countries';
+import images from '@/config/images';
 
 export const seaSharedStrings = countryTileStrings;
 

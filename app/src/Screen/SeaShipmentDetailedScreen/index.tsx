@@ -1,5 +1,5 @@
-import ShipmentDetails from '../../components/ShipmentDetails';
-import { seaTwin } from '../../config/shipmentDetails';
+import ShipmentDetails from '@/components/shipments/ShipmentDetails';
+import { seaTwin } from '@/config/shipmentDetails';
 
 export default function SeaShipmentDetailedScreen() {
   return <ShipmentDetails twin={seaTwin} />;

@@ -1,6 +1,6 @@
-import lclApi from '../../api/lclApi';
-import ShipmentList, { type ShipmentTwin } from '../../components/ShipmentList';
-import images from '../../config/images';
+import lclApi from '@/api/lclApi';
+import ShipmentList, { type ShipmentTwin } from '@/components/shipments/ShipmentList';
+import images from '@/config/images';
 
 export const seaShipmentStrings = {
   title: { ar: 'الشحنات البحرية', en: 'Sea Shipments' },

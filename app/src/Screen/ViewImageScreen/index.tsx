@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ImageViewer } from '../../components/ViewImageScreen';
-import colors from '../../config/colors';
-import { asRecord } from '../../config/shipmentDetails';
+import { ImageViewer } from '@/components/viewer/ViewImageScreen';
+import colors from '@/config/colors';
+import { asRecord } from '@/config/shipmentDetails';
 
 /** The viewer as a page of its own: `allUris` and the pressed `imageUri` come as route params. */
 export default function ViewImageScreen() {

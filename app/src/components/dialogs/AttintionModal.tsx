@@ -1,0 +1,78 @@
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import images from '@/config/images';
+import { displayText } from '@/config/strings';
+import { modalStyles } from './AppModal';
+import AppText from '@/components/controls/AppText';
+
+interface Props {
+  visible?: boolean;
+  setModalVisible: (visible: boolean) => void;
+  handleSubmit: () => void;
+  text?: unknown;
+  icon?: string;
+}
+
+export default function AttintionModal({
+  visible = false,
+  setModalVisible,
+  handleSubmit,
+  text,
+  icon = 'true',
+}: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setModalVisible(false)}
+    >
+      <View style={modalStyles.centre}>
+        <View style={[modalStyles.card, { width: width * 0.6 }]} testID="modal-attention">
+          {icon === 'true' ? (
+            <Image
+              testID="attention-picture"
+              source={images.attention}
+              style={{ width: width * 0.1, height: width * 0.1 }}
+              resizeMode="contain"
+            />
+          ) : null}
+          <ScrollView style={modalStyles.content} contentContainerStyle={modalStyles.contentInner}>
+            <AppText style={modalStyles.contentText}>{displayText(text)}</AppText>
+          </ScrollView>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={handleSubmit}
+              style={[styles.button, { backgroundColor: '#DD3444' }]}
+            >
+              <AppText style={styles.buttonText}>نعم</AppText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setModalVisible(false)}
+              style={[styles.button, { backgroundColor: '#28A744' }]}
+            >
+              <AppText style={styles.buttonText}>لا</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  button: { width: 90, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

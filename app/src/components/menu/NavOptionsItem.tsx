@@ -1,0 +1,85 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import {
+  Image,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import colors from '@/config/colors';
+import AppText from '@/components/controls/AppText';
+import { showAlert } from '@/components/dialogs/alert';
+
+export interface MenuItem {
+  id: string;
+  title: string;
+  image: ImageSourcePropType;
+  screen?: string;
+  color: string;
+  status: boolean;
+  params?: Record<string, unknown>;
+}
+
+export function showUnavailable() {
+  showAlert('عفوا !', 'هذا الخيار غير متاح بالوقت الحالي', [{ text: 'حسنا' }]);
+}
+
+export default function NavOptionsItem({ item }: { item: MenuItem }) {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const onPress = () => {
+    if (!item.status || !item.screen) {
+      showUnavailable();
+      return;
+    }
+    // Route names and their params are the interface between screens.
+    (navigation.navigate as (name: string, params: object) => void)(item.screen, {
+      params: item.params,
+      country: item.id,
+    });
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`menu-${item.id}`}
+    >
+      <Image
+        source={item.image}
+        style={{ width: 120, height: height * 0.15 }}
+        resizeMode="contain"
+      />
+      <AppText style={[styles.title, { fontSize: 18 / PixelRatio.getFontScale() }]}>
+        {item.title}
+      </AppText>
+      <View style={[styles.badge, { backgroundColor: item.color }]}>
+        <AntDesign name="arrow-right" size={20} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#e5e5e5',
+    borderRadius: 12,
+    padding: 12,
+    margin: 8,
+    alignItems: 'center',
+    minWidth: 150,
+  },
+  title: { fontWeight: '600', marginTop: 8, textAlign: 'center' },
+  badge: {
+    marginTop: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

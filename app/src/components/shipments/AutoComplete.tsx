@@ -1,0 +1,236 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator as Spinner,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import searchApi from '@/api/searchApi';
+import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
+import { displayNumber } from '@/config/countries';
+import AppText from '@/components/controls/AppText';
+
+export const SEARCH_PAUSE_MS = 600;
+
+/** A found shipment with the two members the list and the detail screens read. */
+export type Suggestion = Shipment & { id: unknown; title: string };
+
+/** The first run of ASCII digits (from "CN-57AC": "57"); other scripts' digits do not count. */
+export function firstDigits(text: string): string | undefined {
+  return /[0-9]+/.exec(text)?.[0];
+}
+
+/** One suggestion per record of the answer, in the service's order; no list gives none. */
+export function toSuggestions(body: unknown, cargo: number): Suggestion[] {
+  const suffix = cargo === 3 ? 'AC' : 'LC';
+  return (shipmentList(body) ?? []).map((record) => ({
+    ...record,
+    id: record.orderNumber,
+    title: displayNumber(countryCodeOf(record), record.orderNumber, suffix),
+  }));
+}
+
+interface Props {
+  placeholder?: string;
+  calture?: string;
+  /** 3: air shipments; anything else: shared-container sea shipments. */
+  cargo: number;
+}
+
+/** The shipment-number search box of the category screens. */
+export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Props) {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  // null: no list; an empty list shows the no-results line.
+  const [suggestions, setSuggestions] = useState<Suggestion[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [above, setAbove] = useState(false);
+  const [keyboard, setKeyboard] = useState(0);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each search (and each reset) takes a new ticket; only the latest ticket's answer is shown.
+  const ticket = useRef(0);
+  const mounted = useRef(true);
+  const field = useRef<View>(null);
+  const ar = calture !== 'en';
+
+  useEffect(() => {
+    mounted.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setKeyboard(e?.endCoordinates?.height ?? 0),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // The list goes on whichever side of the field has more room above the keyboard.
+  useEffect(() => {
+    if (!suggestions) return;
+    field.current?.measureInWindow?.((_x, y, _w, h) => {
+      if (!mounted.current || !Number.isFinite(y) || !Number.isFinite(h)) return;
+      setAbove(y > height - keyboard - (y + h));
+    });
+  }, [suggestions, keyboard, height]);
+
+  const stopPending = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const search = async (value: string) => {
+    const mine = ++ticket.current;
+    const digits = value.length >= 3 ? firstDigits(value) : undefined;
+    if (!digits) {
+      setSuggestions(null);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    let found: Suggestion[] = [];
+    try {
+      const response = await searchApi.getShipments({
+        search: cargo,
+        col: 'orderNumber',
+        value: digits,
+      });
+      if (response?.ok) found = toSuggestions(response.data, cargo);
+    } catch {
+      found = [];
+    }
+    if (!mounted.current || mine !== ticket.current) return;
+    setSuggestions(found);
+    setLoading(false);
+  };
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    stopPending();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void search(value);
+    }, SEARCH_PAUSE_MS);
+  };
+
+  // Empties the field and forgets any search still under way.
+  const reset = (shown = '') => {
+    stopPending();
+    ticket.current++;
+    setText(shown);
+    setSuggestions(null);
+    setLoading(false);
+  };
+
+  const choose = (suggestion: Suggestion) => {
+    reset(suggestion.title);
+    Keyboard.dismiss();
+    (navigation.navigate as (name: string, params: object) => void)(
+      cargo === 3 ? 'AirShipmentDetailedScreen' : 'SeaShipmentDetailedScreen',
+      suggestion,
+    );
+  };
+
+  const list = suggestions ? (
+    <View
+      style={[
+        styles.list,
+        above ? styles.listAbove : styles.listBelow,
+        { maxHeight: height * 0.4 },
+      ]}
+      testID="search-list"
+    >
+      {suggestions.length === 0 ? (
+        <AppText style={[styles.line, styles.lineText]} testID="search-no-results">
+          لاتوجد نتائج
+        </AppText>
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          {suggestions.map((s, i) => (
+            <Pressable
+              key={i}
+              onPress={() => choose(s)}
+              style={styles.line}
+              accessibilityRole="button"
+              testID={`search-suggestion-${i}`}
+            >
+              <AppText style={[styles.lineText, { textAlign: ar ? 'right' : 'left' }]}>
+                {s.title}
+              </AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.box} ref={field} testID="search-box">
+      <View style={[styles.field, { flexDirection: ar ? 'row' : 'row-reverse' }]}>
+        <View style={styles.side}>
+          {loading ? (
+            <Spinner size="small" color="#000" testID="search-loading" />
+          ) : text !== '' ? (
+            <Pressable
+              onPress={() => reset()}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="مسح البحث"
+              testID="search-clear"
+            >
+              <AntDesign name="close-circle" size={18} color="gray" />
+            </Pressable>
+          ) : null}
+        </View>
+        <TextInput
+          testID="search-input"
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => reset()}
+          placeholder={placeholder}
+          placeholderTextColor="#000"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.input, { textAlign: ar ? 'right' : 'left' }]}
+        />
+      </View>
+      {list}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginVertical: 10, zIndex: 10, elevation: 10 },
+  field: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#e5e7eb',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  side: { width: 24, alignItems: 'center' },
+  input: { flex: 1, height: '100%', color: '#000', fontSize: 16, paddingHorizontal: 8 },
+  list: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#e5e7eb',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  listBelow: { top: 54 },
+  listAbove: { bottom: 54 },
+  line: { paddingVertical: 12, paddingHorizontal: 16 },
+  lineText: { color: '#000', fontSize: 16 },
+});

@@ -1,0 +1,324 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ApiResponse } from '@/api/client';
+import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
+import useAuth from '@/auth/useAuth';
+import colors from '@/config/colors';
+import {
+  countryNames,
+  displayNumber,
+  statusColor,
+  statusLabel,
+  type CargoSuffix,
+} from '@/config/countries';
+import { datePart } from '@/config/strings';
+import useApi from '@/hooks/useApi';
+import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import AppModal from '@/components/dialogs/AppModal';
+import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import DetailedListItem from '@/components/cards/DetailedListItem';
+import NoResults from '@/components/cards/NoResults';
+import Title from '@/components/controls/Title';
+import { showAlert } from '@/components/dialogs/alert';
+
+export const PAGE_SIZE = 25;
+export const SCROLL_THROTTLE_MS = 400;
+
+export interface PageArgs {
+  serviceName: string;
+  page: number;
+  postPerPage: number;
+}
+
+/** What tells the air list from the sea list. */
+export interface ShipmentTwin {
+  testID: string;
+  cover: ImageSourcePropType;
+  heading: string;
+  suffix: CargoSuffix;
+  /** The record's date shown under the number. */
+  dateField: 'createdOn' | 'date';
+  detailRoute: 'AirShipmentDetailedScreen' | 'SeaShipmentDetailedScreen';
+  firstPage: (serviceName: string) => Promise<ApiResponse<unknown>>;
+  nextPage: (args: PageArgs) => Promise<ApiResponse<unknown>>;
+}
+
+interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+export function isCloseToBottom({ offset, visible, content }: ScrollMetrics): boolean {
+  return visible + offset >= content - 20;
+}
+
+/** Copies the digits of a display number and checks that the clipboard really holds them. */
+export async function handleCopy(number: string): Promise<void> {
+  const digits = number.replace(/[^0-9]/g, '');
+  let copied = false;
+  // Nothing to copy is a failure, not a success.
+  if (digits !== '') {
+    try {
+      await Clipboard.setStringAsync(digits);
+      copied = (await Clipboard.getStringAsync()) === digits;
+    } catch {
+      copied = false;
+    }
+  }
+  if (copied) showAlert('تم بنجاح', 'تم نسخ رقم الشحنة بنجاح');
+  else showAlert('Error', 'حدث خطأ أثناء النسخ الرجاء المحاولة مرة اخرى');
+}
+
+interface RowProps {
+  record: Shipment;
+  index: number;
+  countryCode: string | undefined;
+  suffix: CargoSuffix;
+  dateField: ShipmentTwin['dateField'];
+  onOpen: (record: Shipment) => void;
+}
+
+// Memoised so that appending a page leaves the rows already drawn alone.
+const ShipmentRow = memo(function ShipmentRow({
+  record,
+  index,
+  countryCode,
+  suffix,
+  dateField,
+  onOpen,
+}: RowProps) {
+  const number = displayNumber(countryCode, record.orderNumber, suffix);
+  return (
+    <DetailedListItem
+      number={number}
+      date={datePart(record[dateField])}
+      status={statusLabel(record.followUpStatus)}
+      statusColor={statusColor(record.followUpStatus)}
+      onPress={() => onOpen(record)}
+      onCopy={() => void handleCopy(number)}
+      testID={`shipment-row-${index}`}
+      copyTestID={`copy-${index}`}
+    />
+  );
+});
+
+// The sheet is drawn by the rows themselves, so the line's margins must be white too.
+const Separator = () => (
+  <View style={styles.sheet}>
+    <View style={styles.separator} />
+  </View>
+);
+
+// The list benchmark builds a variant that mounts every row at once, to compare against.
+const List: typeof FlatList =
+  process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1'
+    ? require('../../../../bench/PlainList').default
+    : FlatList;
+
+/** The body of the air and sea shipment lists: first page on arrival, more pages near the end. */
+export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { user } = useAuth();
+  const { height } = useWindowDimensions();
+  const country = (route.params as { country?: unknown } | undefined)?.country;
+  const serviceName = countryNames.translateToEnum(country);
+
+  const firstPage = useApi(twin.firstPage);
+  const nextPage = useApi(twin.nextPage);
+  const [list, setList] = useState<Shipment[]>([]);
+  // The first page came back ok. An id the services do not know would ask for every country's
+  // shipments, so such a list is asked nothing and stays empty.
+  const [firstDone, setFirstDone] = useState(!serviceName);
+
+  const listRef = useRef(list);
+  const page = useRef(2);
+  const pageBusy = useRef(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = (rows: Shipment[]) => {
+    listRef.current = rows;
+    setList(rows);
+  };
+
+  // Once, on first display; coming back from a detail screen keeps the list.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!serviceName) return;
+    void firstPage.request(serviceName).then((response) => {
+      if (!mounted.current || !response.ok) return;
+      show(shipmentList(response.data) ?? []);
+      setFirstDone(true);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { request: requestPage } = nextPage;
+  const askNextPage = useCallback(
+    async (metrics: ScrollMetrics) => {
+      if (!isCloseToBottom(metrics) || listRef.current.length < PAGE_SIZE) return;
+      if (pageBusy.current || !serviceName) return;
+      pageBusy.current = true;
+      const asked = page.current;
+      const response = await requestPage({ serviceName, page: asked, postPerPage: PAGE_SIZE });
+      pageBusy.current = false;
+      // A failed page is asked for again on the next scroll near the end.
+      if (!mounted.current || !response.ok) return;
+      const rows = shipmentList(response.data) ?? [];
+      if (rows.length > 0) show(listRef.current.concat(rows));
+      page.current = asked + 1;
+    },
+    [serviceName, requestPage],
+  );
+
+  // At most one scroll event per 400 ms; the last one of a burst is still taken when it ends.
+  const lastTaken = useRef(-Infinity);
+  const pending = useRef<ScrollMetrics | null>(null);
+  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (trailing.current) clearTimeout(trailing.current);
+    },
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const e = event.nativeEvent;
+      const metrics = {
+        offset: Number(e?.contentOffset?.y) || 0,
+        visible: Number(e?.layoutMeasurement?.height) || 0,
+        content: Number(e?.contentSize?.height) || 0,
+      };
+      const take = (m: ScrollMetrics) => {
+        lastTaken.current = Date.now();
+        void askNextPage(m);
+      };
+      const wait = SCROLL_THROTTLE_MS - (Date.now() - lastTaken.current);
+      if (wait <= 0) {
+        take(metrics);
+        return;
+      }
+      pending.current = metrics;
+      trailing.current ??= setTimeout(() => {
+        trailing.current = null;
+        const latest = pending.current;
+        pending.current = null;
+        if (latest && mounted.current) take(latest);
+      }, wait);
+    },
+    [askNextPage],
+  );
+
+  const onOpen = useCallback(
+    (record: Shipment) =>
+      (navigation.navigate as (name: string, params: object) => void)(twin.detailRoute, record),
+    [navigation, twin.detailRoute],
+  );
+
+  const countryCode = countryCodeOf(list[0]);
+  const renderItem = useCallback<ListRenderItem<Shipment>>(
+    ({ item, index }) => (
+      <ShipmentRow
+        record={item}
+        index={index}
+        countryCode={countryCode}
+        suffix={twin.suffix}
+        dateField={twin.dateField}
+        onOpen={onOpen}
+      />
+    ),
+    [countryCode, twin.suffix, twin.dateField, onOpen],
+  );
+
+  return (
+    <View style={styles.screen} testID={twin.testID}>
+      <CustomerCodeLabel code={user?.CustomerCode} />
+      <View style={styles.body}>
+        <Image
+          source={twin.cover}
+          style={[styles.cover, { height: height * 0.35 }]}
+          resizeMode="cover"
+          testID="shipment-cover"
+        />
+        <List
+          testID="shipment-list"
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            <View>
+              <View style={styles.gap} />
+              <View style={styles.sheetTop}>
+                <Title title={twin.heading} size={24} style={styles.heading} />
+              </View>
+            </View>
+          }
+          ListEmptyComponent={firstDone ? <EmptyList /> : null}
+          ListFooterComponent={<View style={styles.footer} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      </View>
+      <AppModal
+        type="fail"
+        visible={firstPage.error}
+        content={firstPage.data}
+        setModalVisible={firstPage.setError}
+      />
+      <ActivityIndicator visible={firstPage.loading || nextPage.loading} />
+    </View>
+  );
+}
+
+// Only appended to, so a row keeps its index.
+const keyOf = (_item: Shipment, index: number) => String(index);
+
+function EmptyList() {
+  return (
+    <View style={styles.sheet}>
+      <NoResults calture="ar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  gap: { height: 300, backgroundColor: 'transparent' },
+  sheetTop: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  heading: { textAlign: 'center' },
+  sheet: { backgroundColor: colors.white },
+  separator: { height: 1, backgroundColor: '#e0e0e0', marginHorizontal: 12 },
+  footer: { height: 24, backgroundColor: colors.white },
+});

@@ -1,0 +1,56 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** What a menu card or category tile passes: its id as `country`, and its own record. */
+export interface MenuParams<P = Record<string, unknown>> {
+  country?: string;
+  params?: P;
+}
+
+/** A shipment record as the lists and the search pass it to a detail screen. */
+export type ShipmentRecordParams = Record<string, unknown>;
+
+export interface TabParamList {
+  Home: undefined;
+  Settings: undefined;
+}
+
+/** Every route of the signed-in stack with its parameters. */
+export interface HomeStackParamList {
+  TapScreen: NavigatorScreenParams<TabParamList> | undefined;
+  '401': undefined;
+  ViewImageScreen: { allUris?: string[]; imageUri?: string } | undefined;
+  AccountSittingsScreen: undefined;
+  NotificationHistoryScreen: undefined;
+  BalanceScreen: MenuParams | undefined;
+  InvoiceScreen: MenuParams<{ type: number; endpoint: string }>;
+  SeaShipmentDetailedScreen: ShipmentRecordParams;
+  AirShipmentDetailedScreen: ShipmentRecordParams;
+  CalculatorScreen: MenuParams | undefined;
+  AccountScreen: undefined;
+  SeaShipmentScreen: MenuParams;
+  fullSeaScreen: MenuParams | undefined;
+  SeaSharedScreen: MenuParams | undefined;
+  SeaCatogariesScreen: MenuParams | undefined;
+  AirShipmentScreen: MenuParams;
+  AirCargo: MenuParams | undefined;
+  TrackingScreen: MenuParams | undefined;
+  AddressScreen: MenuParams | undefined;
+  StorageAddress: MenuParams<{ id: string; name: string }>;
+}
+
+/** Every route of the signed-out stack with its parameters. */
+export interface AuthStackParamList {
+  Landing: undefined;
+  SignUpScreen: undefined;
+  CalculatorScreen: MenuParams | undefined;
+}
+
+export type RootParamList = HomeStackParamList & AuthStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends HomeStackParamList, AuthStackParamList {}
+  }
+}
