@@ -17,17 +17,41 @@ export interface Registration {
   companyName?: string;
   whatsappPhone?: string;
   userType: string;
-  /** Local picture locations; on the web a picked picture may also carry its File. */
-  images: (string | { uri: string; file?: Blob })[];
+  /** Local picture locations; on the web a picked picture also carries its File. */
+  images: (string | PictureFile)[];
+}
+
+export interface PictureFile {
+  uri: string;
+  /** The web picker's File (or any Blob): its bytes go into the form. */
+  file?: Blob;
 }
 
 const signIn = (credentials: Credentials) => apiClient.post('/v1/User/Login', credentials);
 
-function imagePart(image: string | { uri: string; file?: Blob }) {
+/** The text after the last "." of a name, or nothing when it has none. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1);
+}
+
+/**
+ * A web picture's address is a `blob:` URL with no extension of its own, so there the extension
+ * comes from the File's name, or else its type; a phone's file location carries it.
+ */
+function webExtension(file: Blob): string {
+  const name = (file as { name?: unknown }).name;
+  const fromName = typeof name === 'string' ? extensionOf(name) : '';
+  if (fromName && !fromName.includes('/')) return fromName;
+  const subtype = /^image\/([\w.-]+)/i.exec(file.type)?.[1];
+  return subtype || 'jpg';
+}
+
+function imagePart(image: string | PictureFile) {
   const uri = typeof image === 'string' ? image : image.uri;
-  const extension = uri.slice(uri.lastIndexOf('.') + 1);
-  const name = `image-${Math.random() * 100}.${extension}`;
   const file = typeof image === 'string' ? undefined : image.file;
+  const extension = file ? webExtension(file) : uri.slice(uri.lastIndexOf('.') + 1);
+  const name = `image-${Math.random() * 100}.${extension}`;
   return { uri, name, file };
 }
 

@@ -12,13 +12,26 @@ describe('signUp in the browser', () => {
     userType: '1',
   };
 
-  it('in the browser sends the picked file itself, typed as JPEG', async () => {
+  // The web picker's address is a blob: URL whose "extension" would be part of the host.
+  it.each([
+    ['the File name', new File(['png-bytes'], 'scan.final.PNG', { type: 'image/png' }), 'PNG'],
+    [
+      'the type when the name has none',
+      new File(['png-bytes'], 'scan', { type: 'image/webp' }),
+      'webp',
+    ],
+    ['the type of a bare Blob', new Blob(['png-bytes'], { type: 'image/png' }), 'png'],
+    ['jpg when nothing tells', new Blob(['png-bytes']), 'jpg'],
+  ])('sends the picked file itself as JPEG, its extension from %s', async (_n, file, ext) => {
     const sent = mockTransport(() => ({ status: 200, data: {} }));
-    const file = new Blob(['png-bytes'], { type: 'image/png' });
-    await userApi.signUp({ ...registration, images: [{ uri: 'blob:http://x/1.png', file }] });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    await userApi.signUp({
+      ...registration,
+      images: [{ uri: 'blob:http://127.0.0.1:8081/6f1c2d3e-aaaa-bbbb', file }],
+    });
     const image = (sent[0].data as FormData).get('Image') as File;
     expect(image.type).toBe('image/jpeg');
-    expect(image.name).toMatch(/^image-\d+(\.\d+)?\.png$/);
+    expect(image.name).toBe(`image-50.${ext}`);
     expect(await image.text()).toBe('png-bytes');
   });
 });
