@@ -12,6 +12,7 @@ import { openDatabase, type Database } from './db.js';
 import { baseApp } from './http.js';
 import { branchRoutes } from './routes/branch.js';
 import { notificationRoutes } from './routes/notification.js';
+import { priceRoutes } from './routes/price.js';
 import { uploadLimits } from './routes/registration.js';
 import { cargoRoutes } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
@@ -88,6 +89,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       await branchRoutes(api, ctx);
       await notificationRoutes(api, ctx);
       await cargoRoutes(api, ctx);
+      await priceRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { hashPassword } from './auth.js';
 import type { Database } from './db.js';
+import { seedPrices } from './prices.js';
 import {
   dateTime,
   guidFrom,
@@ -255,6 +256,7 @@ export async function seedDemoData(
       };
       seedNotifications(db, customerId, c, shipments, random);
     });
+    seedPrices(db);
   })();
   fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
 }

@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requiredText, type MainContext } from '../context.js';
+import { badRequest, messages } from '../errors.js';
+import {
+  createPriceTables,
+  currencies,
+  freightCost,
+  readQuantity,
+  shippingTypes,
+  transferCost,
+  type FreightKind,
+} from '../prices.js';
+
+const priceMessages = {
+  quantity: 'الكمية المدخلة غير صحيحة',
+  country: 'لا تتوفر أسعار لهذا البلد',
+  category: 'نوع البضاعة غير معروف',
+  service: 'نوع الخدمة غير صحيح',
+  currency: 'العملة غير صحيحة',
+};
+
+interface RouteRow {
+  minimum_price: number;
+  minimum_quantity: number;
+}
+
+interface RateRow extends RouteRow {
+  normal_rate: number;
+  vip_rate: number;
+}
+
+interface TransferRow {
+  dollars_per_unit: number;
+  normal_percent: number;
+  vip_percent: number;
+  minimum_fee: number;
+}
+
+function bodyRecord(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest(messages.malformedBody);
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The members every calculation carries: the quantity, the service and the goods category. */
+function common(body: Record<string, unknown>, shipmentType: number) {
+  const quantity = readQuantity(body.value);
+  if (quantity === undefined) throw badRequest(priceMessages.quantity);
+  if (body.shipmentType !== shipmentType) throw badRequest(priceMessages.service);
+  const category = body.shippingType;
+  if (!shippingTypes.includes(category as (typeof shippingTypes)[number])) {
+    throw badRequest(priceMessages.category);
+  }
+  return { quantity, category: category as number };
+}
+
+export async function priceRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
+  const { db } = ctx;
+  createPriceTables(db);
+  const minimumOf = db.prepare(
+    'SELECT minimum_price, minimum_quantity FROM price_routes WHERE kind = ? AND country_code = ?',
+  );
+  const rateOf = db.prepare(
+    `SELECT r.minimum_price, r.minimum_quantity, p.normal_rate, p.vip_rate
+     FROM price_routes r JOIN price_rates p
+       ON p.kind = r.kind AND p.country_code = r.country_code
+     WHERE r.kind = ? AND r.country_id = ? AND p.shipping_type = ?`,
+  );
+  const transferOf = db.prepare('SELECT * FROM transfer_rates WHERE currency = ?');
+
+  // Prices are open to signed-out visitors; a token that is sent must still be a valid one.
+  const checkCaller = async (request: FastifyRequest) => {
+    if (request.headers.authorization !== undefined) await ctx.signIn(request);
+  };
+
+  const freight = (kind: FreightKind, base: string, shipmentType: number) => {
+    api.get(`${base}/GetMinimumPrice`, async (request) => {
+      await checkCaller(request);
+      const code = requiredText(request.query, 'CountryCode').toUpperCase();
+      const row = minimumOf.get(kind, code) as RouteRow | undefined;
+      if (!row) throw badRequest(priceMessages.country);
+      return {
+        data: { minimumPrice: row.minimum_price, minimumWightKgOrCBM: row.minimum_quantity },
+      };
+    });
+
+    api.put(`${base}/Calculate`, async (request) => {
+      await checkCaller(request);
+      const body = bodyRecord(request.body);
+      const { quantity, category } = common(body, shipmentType);
+      if (body.price !== null && body.price !== undefined) throw badRequest(priceMessages.currency);
+      if (typeof body.countryId !== 'string') throw badRequest(priceMessages.country);
+      const row = rateOf.get(kind, body.countryId, category) as RateRow | undefined;
+      if (!row) throw badRequest(priceMessages.country);
+      return {
+        data: {
+          normal: freightCost(quantity, row.normal_rate, row.minimum_price),
+          vip: freightCost(quantity, row.vip_rate, row.minimum_price),
+        },
+      };
+    });
+  };
+
+  freight('air', '/v1/AirPrice', 1);
+  freight('sea', '/v1/LCLPrice', 2);
+
+  api.put('/v1/TransferPrice/Calculate', async (request) => {
+    await checkCaller(request);
+    const body = bodyRecord(request.body);
+    const { quantity } = common(body, 3);
+    if (!currencies.includes(body.price as (typeof currencies)[number])) {
+      throw badRequest(priceMessages.currency);
+    }
+    const row = transferOf.get(body.price) as TransferRow | undefined;
+    if (!row) throw badRequest(priceMessages.currency);
+    const cost = (percent: number) =>
+      transferCost(quantity, row.dollars_per_unit, percent, row.minimum_fee);
+    return { data: { normal: cost(row.normal_percent), vip: cost(row.vip_percent) } };
+  });
+}
