@@ -11,18 +11,25 @@ export const apiClient = create({
   timeout: settings.requestTimeoutMs,
 });
 
-apiClient.addAsyncRequestTransform(async (request) => {
+async function addBearer(request: { headers?: unknown }) {
   const token = await authStorage.getToken();
   const headers = (request.headers ??= {}) as Record<string, unknown>;
   if (token) headers.Authorization = `Bearer ${token}`;
   else delete headers.Authorization;
-});
+}
 
-/** The accounting service: no token. */
+apiClient.addAsyncRequestTransform(addBearer);
+
+/**
+ * The accounting service. It carries the same token as the main service: without it, anyone could
+ * ask for any customer's wallet by its id.
+ */
 export const accountingClient = create({
   baseURL: settings.accountingApiUrl,
   timeout: settings.requestTimeoutMs,
 });
+
+accountingClient.addAsyncRequestTransform(addBearer);
 
 /**
  * A value put into a path as one segment: percent-encoded so that "/" or ".." inside it cannot

@@ -27,6 +27,8 @@ const images = {
   seaCargo: require('../../assets/seaCargo.jpg'),
   insideAir: require('../../assets/insideAir.jpg'),
   seaInside: require('../../assets/seaInside.jpg'),
+  blueChipStocks: require('../../assets/blue-chip-stocks.png'),
+  bill: require('../../assets/bill.png'),
   check: require('../../assets/check.png'),
   deliveryTime: require('../../assets/delivery-time.png'),
   storageStacks: require('../../assets/storage-stacks.png'),

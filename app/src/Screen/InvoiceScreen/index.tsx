@@ -1,5 +1,203 @@
-import ComingSoon from '@/components/menu/ComingSoon';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import uploadApi, { INVOICE_BRANCH_ID, type InvoicePicture } from '@/api/uploadApi';
+import useAuth from '@/auth/useAuth';
+import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import InfoLable from '@/components/cards/InfoLable';
+import AppButton from '@/components/controls/AppButton';
+import AppPicker, { type PickerOption } from '@/components/controls/AppPicker';
+import type { PickedAsset } from '@/components/controls/ImageInput';
+import ImageInputList from '@/components/controls/ImageInputList';
+import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
+import ModrenTextInput from '@/components/controls/ModrenTextInput';
+import { showAlert } from '@/components/dialogs/alert';
+import UploadScreen from '@/components/upload/UploadScreen';
+import colors from '@/config/colors';
+import { CountryId } from '@/config/countries';
+import { displayText } from '@/config/strings';
+import useApi from '@/hooks/useApi';
+import type { HomeStackParamList } from '@/navigation/routes';
+
+export const invoiceStrings = {
+  phone: { ar: 'رقم هاتف التاجر', en: 'seplayer phone' },
+  info: { ar: 'قم بادخال رقم هاتف  او معرف التاجر وارفاق الفاتورة ', en: '' },
+  buttom: { ar: 'ارسال', en: 'send' },
+  pikerLable2: { ar: 'البلد', en: 'Contry' },
+  china: { ar: 'الصين', en: 'China' },
+  usa: { ar: 'أمريكا', en: 'USA' },
+  uae: { ar: 'دبي', en: 'UAE' },
+};
+
+export const invoiceAlerts = {
+  noPicture: 'يجب اختيار صورة واحدة على الاقل',
+  noCountry: 'يجب اختيار  البلد',
+  /** Title of the failure alert; its text is the service's message. */
+  failed: 'عفوا، لقد حدث خطأ!',
+};
+
+const t = invoiceStrings;
+
+export interface CountryChoice extends PickerOption {
+  id: string;
+}
+
+/** The countries an invoice can come from; air invoices only from China. */
+export function countryChoices(type: unknown): CountryChoice[] {
+  const air = type === 1;
+  return [
+    { label: t.china.ar, id: CountryId.china, value: 3, status: true },
+    { label: t.usa.ar, id: CountryId.unitedStates, value: 2, status: !air },
+    { label: t.uae.ar, id: CountryId.uae, value: 0, status: !air },
+  ];
+}
+
+type Picked = Pick<PickedAsset, 'file' | 'fileName' | 'mimeType'>;
 
 export default function InvoiceScreen() {
-  return <ComingSoon testID="InvoiceScreen" />;
+  const route = useRoute<RouteProp<HomeStackParamList, 'InvoiceScreen'>>();
+  const { user } = useAuth();
+  const type = route.params?.params?.type === 1 ? 1 : 2;
+  const endpoint =
+    typeof route.params?.params?.endpoint === 'string'
+      ? route.params.params.endpoint
+      : type === 1
+        ? 'AirCargoInvoice'
+        : 'LCLCargoInvoice';
+
+  const [pictures, setPictures] = useState<string[]>([]);
+  // On the web a picked picture is a blob: address; the upload needs the picked file itself.
+  const picked = useRef(new Map<string, Picked>());
+  const [supplierContact, setSupplierContact] = useState('');
+  const [note, setNote] = useState('');
+  const [country, setCountry] = useState<CountryChoice | undefined>(undefined);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [progress, setProgress] = useState<number | undefined>(0);
+  const upload = useApi(uploadApi.create);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const addPicture = (uri: string, asset?: PickedAsset) => {
+    if (asset) picked.current.set(uri, asset);
+    setPictures((list) => [...list, uri]);
+  };
+  const removePicture = (uri: string) => {
+    picked.current.delete(uri);
+    setPictures((list) => list.filter((p) => p !== uri));
+  };
+
+  const reSetForm = () => {
+    setPictures([]);
+    picked.current.clear();
+    setSupplierContact('');
+    setNote('');
+    setCountry(undefined);
+  };
+
+  // Reports never go backwards, and an unknown total leaves a known share where it was.
+  const onProgress = (fraction: number | undefined) => {
+    if (!mounted.current) return;
+    setProgress((current) =>
+      fraction === undefined
+        ? current === 0
+          ? undefined
+          : current
+        : Math.max(current ?? 0, fraction),
+    );
+  };
+
+  const handleSubmit = async () => {
+    if (pictures.length === 0) {
+      showAlert('', invoiceAlerts.noPicture);
+      return;
+    }
+    if (!country) {
+      showAlert('', invoiceAlerts.noCountry);
+      return;
+    }
+    setProgress(0);
+    setDialogShown(true);
+    const images: InvoicePicture[] = pictures.map((uri) => {
+      const asset = picked.current.get(uri);
+      return asset?.file
+        ? { uri, file: asset.file, name: asset.fileName ?? undefined, type: asset.mimeType }
+        : uri;
+    });
+    const response = await upload.request(
+      {
+        Note: note,
+        supplierContact,
+        ShipmentType: type,
+        CountryId: country.id,
+        BranchId: INVOICE_BRANCH_ID,
+        images,
+      },
+      endpoint,
+      onProgress,
+    );
+    if (!mounted.current) return;
+    setProgress(1);
+    if (!response.ok) {
+      setDialogShown(false);
+      console.log('Invoice upload failed with status', response.status);
+      const body = response.data as { message?: unknown } | null | undefined;
+      const message = body !== null && typeof body === 'object' ? body.message : undefined;
+      showAlert(invoiceAlerts.failed, displayText(message));
+      return;
+    }
+    reSetForm();
+  };
+
+  return (
+    <View style={styles.screen} testID="InvoiceScreen">
+      <CustomerCodeLabel code={user?.CustomerCode} />
+      <KeyboardAwareScroll contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <InfoLable lable={t.info.ar} calture="ar" testID="invoice-info" />
+        <ModrenTextInput
+          icon="phone"
+          placeholder={t.phone.ar}
+          value={supplierContact}
+          onChangeText={setSupplierContact}
+          calture="ar"
+          accessibilityLabel={t.phone.ar}
+          testID="invoice-supplier"
+        />
+        <AppPicker
+          items={countryChoices(type)}
+          onSelectItem={setCountry}
+          placeholder={country ? country.label : t.pikerLable2.ar}
+          icon="earth"
+          calture="ar"
+          testID="invoice-country"
+        />
+        <ImageInputList
+          imageUris={pictures}
+          onAddImage={addPicture}
+          onRemoveImage={removePicture}
+          calture="ar"
+          testID="invoice-pictures"
+        />
+        <AppButton title={t.buttom.ar} onPress={handleSubmit} testID="invoice-submit" />
+      </KeyboardAwareScroll>
+      <UploadScreen
+        visible={dialogShown}
+        progress={progress}
+        onDone={() => {
+          if (mounted.current) setDialogShown(false);
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { paddingBottom: 30 },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import animation from '../../../assets/upload-done.json';
+import type { CompletionAnimationProps } from './CompletionAnimation';
+
+/**
+ * The browser: lottie-web's SVG player, loaded only when an upload ends. The stock web player of
+ * lottie-react-native fetches its engine from a CDN at run time; this one needs no network.
+ */
+export default function CompletionAnimation({ size, onFinish }: CompletionAnimationProps) {
+  const host = useRef<View>(null);
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let player: { destroy(): void } | undefined;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        const container = host.current as unknown as HTMLElement | null;
+        if (!alive || !container) return;
+        const anim = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          animationData: animation,
+        });
+        anim.addEventListener('complete', () => {
+          if (alive) finish.current();
+        });
+        player = anim;
+      })
+      .catch((error: unknown) => {
+        // Without the player the upload still ends.
+        console.log('Error loading the completion animation', error);
+        if (alive) finish.current();
+      });
+    return () => {
+      alive = false;
+      player?.destroy();
+    };
+  }, []);
+
+  return <View ref={host} style={{ width: size, height: size }} testID="upload-done-animation" />;
+}
