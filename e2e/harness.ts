@@ -140,35 +140,44 @@ export async function phonePage(
 
 /**
  * Waits until a person can see the element: attached, fully opaque along its ancestors, inside
- * the window and not covered by another element at its centre. Playwright alone counts an
- * element at opacity 0 as visible.
+ * the window, not covered by another element at its centre, and standing still between two looks.
+ * Playwright alone counts an element at opacity 0 as visible.
  */
 export async function seen(locator: Locator, timeout = 10_000): Promise<Locator> {
   const target = locator.first();
   const until = Date.now() + timeout;
   let why = 'not attached';
+  let lastBox = '';
   for (;;) {
-    why = await target
+    // No helper functions inside the callback: the page gets it as text, without tsx's helpers.
+    const found = await target
       .evaluate(
         (el) => {
           const box = el.getBoundingClientRect();
-          if (box.width < 1 || box.height < 1) return 'has no size';
+          const at = `${box.left},${box.top},${box.width},${box.height}`;
+          if (box.width < 1 || box.height < 1) return { why: 'has no size', at };
           for (let node: Element | null = el; node; node = node.parentElement) {
             const style = getComputedStyle(node);
-            if (style.visibility === 'hidden' || style.display === 'none') return 'hidden';
-            if (Number(style.opacity) < 1) return `opacity ${style.opacity}`;
+            if (style.visibility === 'hidden' || style.display === 'none')
+              return { why: 'hidden', at };
+            if (Number(style.opacity) < 1) return { why: `opacity ${style.opacity}`, at };
           }
           const x = box.left + box.width / 2;
           const y = box.top + box.height / 2;
-          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'outside the window';
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight)
+            return { why: 'outside the window', at };
           const top = document.elementFromPoint(x, y);
-          if (!top || !(el === top || el.contains(top) || top.contains(el))) return 'covered';
-          return '';
+          if (!top || !(el === top || el.contains(top) || top.contains(el)))
+            return { why: 'covered', at };
+          return { why: '', at };
         },
         undefined,
         { timeout: Math.max(100, until - Date.now()) },
       )
-      .catch(() => 'not attached');
+      .catch(() => ({ why: 'not attached', at: '' }));
+    // A person taps what has stopped moving: a screen still sliding in takes no taps.
+    why = found.why || (found.at === lastBox ? '' : 'moving');
+    lastBox = found.at;
     if (!why) return target;
     if (Date.now() > until) throw new Error(`never seen (${why}): ${String(locator)}`);
     await new Promise((r) => setTimeout(r, 50));

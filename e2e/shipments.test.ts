@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { phonePage, screenshot, signIn, startStack, type Stack } from './harness.ts';
+import {
+  fill,
+  phonePage,
+  screenshot,
+  seen,
+  signIn,
+  startStack,
+  tap,
+  type Stack,
+} from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 
@@ -28,9 +37,9 @@ const rowCount = (page: Page) =>
 
 async function openChinaAirList(page: Page) {
   await signIn(page);
-  await page.getByTestId('menu-1').click();
-  await page.getByTestId(`menu-${china}`).click();
-  await rows(page).first().waitFor();
+  await tap(page.getByTestId('menu-1'));
+  await tap(page.getByTestId(`menu-${china}`));
+  await seen(rows(page).first());
 }
 
 /** Scrolls the list to its end until it holds at least `count` rows. */
@@ -60,25 +69,25 @@ test('air list from China: status tags, paging to page 3, copying a number', asy
   // 64 China air shipments: pages 1 and 2 hold 50, page 3 the last 14.
   assert.equal(await scrollUntil(page, 64), 64);
 
-  await page.getByTestId('copy-0').click();
-  await page.getByText('تم نسخ رقم الشحنة بنجاح').waitFor();
+  await tap(page.getByTestId('copy-0'));
+  await seen(page.getByText('تم نسخ رقم الشحنة بنجاح'));
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '1089');
-  await page.getByTestId('alert').getByRole('button').click();
+  await tap(page.getByTestId('alert').getByRole('button'));
   await context.close();
 });
 
 test('a row opens its details: both transport lines and the picture viewer in order', async () => {
   const { page, context } = await phonePage(stack.browser);
   await openChinaAirList(page);
-  await rows(page).first().click();
+  await tap(rows(page).first());
   const details = page.getByTestId('AirShipmentDetailedScreen');
-  await details.waitFor();
+  await seen(details);
   assert.match((await details.textContent()) ?? '', /شحنة جوية/);
 
-  await page.getByTestId('line-toggle-1').click();
-  await page.getByTestId('line-details-1').waitFor();
-  await page.getByTestId('line-toggle-2').click();
-  await page.getByTestId('line-details-2').waitFor();
+  await tap(page.getByTestId('line-toggle-1'));
+  await seen(page.getByTestId('line-details-1'));
+  await tap(page.getByTestId('line-toggle-2'));
+  await seen(page.getByTestId('line-details-2'));
   assert.equal(await page.getByTestId('line-details-1').count(), 0);
   await screenshot(page, 'air-details');
 
@@ -87,15 +96,15 @@ test('a row opens its details: both transport lines and the picture viewer in or
     els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''),
   );
   assert.ok(addresses.length >= 3, `expected three pictures, got ${addresses.length}`);
-  await page.getByTestId('thumbnail-1').click();
+  await tap(page.getByTestId('thumbnail-1'));
   const viewer = page.getByTestId('image-viewer');
-  await viewer.waitFor();
+  await seen(viewer);
   const order = await viewer
     .locator('[data-testid^="viewer-page-"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   assert.deepEqual(order, [addresses[1], addresses[0], ...addresses.slice(2)]);
   await screenshot(page, 'viewer');
-  await page.getByTestId('viewer-close').click();
+  await tap(page.getByTestId('viewer-close'));
   await viewer.waitFor({ state: 'detached' });
   await context.close();
 });
@@ -103,16 +112,16 @@ test('a row opens its details: both transport lines and the picture viewer in or
 test('searching a sea shipment by its display number opens its details', async () => {
   const { page, context } = await phonePage(stack.browser);
   await signIn(page);
-  await page.getByTestId('menu-2').click();
+  await tap(page.getByTestId('menu-2'));
   const input = page.getByTestId('search-input');
-  await input.click();
-  await input.fill('CN-1058LC');
-  await page.getByTestId('search-suggestion-0').waitFor();
+  await tap(input);
+  await fill(input, 'CN-1058LC');
+  await seen(page.getByTestId('search-suggestion-0'));
   assert.equal(await page.getByTestId('search-suggestion-0').textContent(), 'CN-1058LC');
   await screenshot(page, 'sea-search');
-  await page.getByTestId('search-suggestion-0').click();
+  await tap(page.getByTestId('search-suggestion-0'));
   const details = page.getByTestId('SeaShipmentDetailedScreen');
-  await details.waitFor();
+  await seen(details);
   assert.match((await details.textContent()) ?? '', /شحنة بحرية/);
   await context.close();
 });

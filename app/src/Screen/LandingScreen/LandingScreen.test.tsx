@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import fc from 'fast-check';
 
 import { memoryEntries } from '../../../test/memorySecureStore';
@@ -35,6 +36,60 @@ describe('LandingScreen', () => {
     expect(screen.getByText('تسجيل الدخول')).toBeOnTheScreen();
     await user.press(screen.getByText('انشاء حساب'));
     expect(await screen.findByTestId('probe-SignUpScreen')).toBeOnTheScreen();
+  });
+
+  it('slides the hero up while the buttons fade out and the form fades in, and back again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { user } = renderScreen(LandingScreen, {
+        name: 'Landing',
+        user: undefined,
+        errorRoute: false,
+        userEventOptions: { advanceTimers: jest.advanceTimersByTime },
+      });
+      const height = Dimensions.get('window').height;
+      // The leaving buttons are hidden from screen readers, so they are looked up with the hidden.
+      const find = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+      const style = (id: string) => StyleSheet.flatten(find(id).props.style);
+      const lift = () =>
+        -(style('landing-hero').transform?.[0] as { translateY: number }).translateY;
+      const at = async (ms: number) => {
+        await act(async () => jest.advanceTimersByTime(ms));
+      };
+
+      await user.press(screen.getByTestId('landing-login'));
+      // Half way through the slide: everything is on its way, nothing has stopped.
+      await at(250 - 16);
+      expect(lift()).toBeGreaterThan(0);
+      expect(lift()).toBeLessThan(height * 0.34);
+      expect(style('landing-first').opacity).toBeGreaterThan(0);
+      expect(style('landing-first').opacity).toBeLessThan(1);
+      expect(style('landing-form').opacity).toBeGreaterThan(0);
+      expect(style('landing-form').opacity).toBeLessThan(1);
+      await at(300);
+      expect(lift()).toBeCloseTo(height * 0.34);
+      expect(style('landing-first').opacity).toBeGreaterThan(0);
+      // The leaving buttons take no presses and hide from screen readers.
+      expect(find('landing-first').props.pointerEvents).toBe('none');
+      expect(screen.queryByTestId('landing-first')).toBeNull();
+      await at(600);
+      expect(screen.queryByTestId('landing-first', { includeHiddenElements: true })).toBeNull();
+      expect(style('landing-form').opacity).toBe(1);
+
+      await user.press(screen.getByTestId('landing-close'));
+      expect(screen.queryByTestId('landing-form')).toBeNull();
+      await at(250);
+      expect(lift()).toBeGreaterThan(0);
+      expect(lift()).toBeLessThan(height * 0.34);
+      expect(style('landing-first').opacity).toBeGreaterThan(0);
+      expect(style('landing-first').opacity).toBeLessThan(1);
+      await at(1000);
+      expect(lift()).toBeCloseTo(0);
+      expect(style('landing-first').opacity).toBe(1);
+      expect(screen.getByTestId('landing-first').props.pointerEvents).toBe('auto');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the form and closes it again', async () => {

@@ -42,25 +42,34 @@ export default function LandingScreen() {
   const [password, setPassword] = useState('');
   const [formPhase, setFormPhase] = useState(false);
 
+  // The first phase stays mounted while its buttons fade out: a value that loses its last view
+  // stops, so the buttons would vanish at once and any animation grouped with them would stop too.
+  const [firstLeaving, setFirstLeaving] = useState(false);
+
   const [slide] = useState(() => new Animated.Value(0));
   const [firstOpacity] = useState(() => new Animated.Value(1));
   const [formOpacity] = useState(() => new Animated.Value(0));
 
+  // Each value runs on its own, so one that stops never holds the others back.
+  const run = (value: Animated.Value, toValue: number, duration: number, done?: () => void) =>
+    Animated.timing(value, { toValue, duration, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) done?.();
+    });
+
   const openForm = () => {
-    Animated.parallel([
-      Animated.timing(slide, { toValue: -height * 0.34, duration: 500, useNativeDriver: false }),
-      Animated.timing(firstOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
-      Animated.timing(formOpacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
-    ]).start();
     setFormPhase(true);
+    setFirstLeaving(true);
+    run(slide, -height * 0.34, 500);
+    run(firstOpacity, 0, 1000, () => setFirstLeaving(false));
+    run(formOpacity, 1, 1000);
   };
 
   const closeForm = () => {
-    Animated.parallel([
-      Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: false }),
-      Animated.timing(firstOpacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
-      Animated.timing(formOpacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
-    ]).start();
+    formOpacity.stopAnimation();
+    formOpacity.setValue(0);
+    setFirstLeaving(false);
+    run(slide, 0, 500);
+    run(firstOpacity, 1, 1000);
     // The fields are created anew on the next opening, so the typed texts go with them.
     setUserName('');
     setPassword('');
@@ -131,7 +140,7 @@ export default function LandingScreen() {
 
         <View style={[styles.bottom, { top: height * 0.66, width }]}>
           {formPhase ? (
-            <Animated.View style={[styles.centred, { opacity: formOpacity }]}>
+            <Animated.View style={[styles.centred, { opacity: formOpacity }]} testID="landing-form">
               <AppTextInput
                 icon="user"
                 placeholder={landingStrings.userNamePlaceHolder.ar}
@@ -162,8 +171,14 @@ export default function LandingScreen() {
                 </AppText>
               </Pressable>
             </Animated.View>
-          ) : (
-            <Animated.View style={[styles.centred, { opacity: firstOpacity }]}>
+          ) : null}
+          {!formPhase || firstLeaving ? (
+            <Animated.View
+              style={[styles.centred, firstLeaving && styles.leaving, { opacity: firstOpacity }]}
+              pointerEvents={firstLeaving ? 'none' : 'auto'}
+              aria-hidden={firstLeaving}
+              testID="landing-first"
+            >
               <Pressable
                 accessibilityRole="button"
                 onPress={openForm}
@@ -187,7 +202,7 @@ export default function LandingScreen() {
                 <AppText style={styles.buttonText}>{landingStrings.signupBottun.ar}</AppText>
               </Pressable>
             </Animated.View>
-          )}
+          ) : null}
         </View>
       </KeyboardAwareScroll>
 
@@ -207,6 +222,7 @@ const styles = StyleSheet.create({
   hero: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottom: { position: 'absolute', left: 0, alignItems: 'center' },
   centred: { alignItems: 'center', width: '100%' },
+  leaving: { position: 'absolute', top: 0, left: 0 },
   button: {
     borderRadius: 25,
     paddingVertical: 14,
