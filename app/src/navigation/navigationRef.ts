@@ -1,10 +1,17 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-export const navigationRef = createNavigationContainerRef();
+import type { RootParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** A route name and, where the route takes any, its parameters. */
+export type NavigateArgs<K extends keyof RootParamList> = K extends unknown
+  ? undefined extends RootParamList[K]
+    ? [screen: K, params?: RootParamList[K]]
+    : [screen: K, params: RootParamList[K]]
+  : never;
 
 /** Navigates through the app-wide reference; does nothing while no container is shown. */
-export function navigate(name: string, params?: object) {
-  if (navigationRef.isReady()) {
-    (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
-  }
+export function navigate<K extends keyof RootParamList>(...args: NavigateArgs<K>) {
+  if (navigationRef.isReady()) navigationRef.navigate<K>(...args);
 }

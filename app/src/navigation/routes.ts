@@ -15,14 +15,15 @@ export interface TabParamList {
 }
 
 /** Every route of the signed-in stack with its parameters. */
-export interface HomeStackParamList {
+export type HomeStackParamList = {
   TapScreen: NavigatorScreenParams<TabParamList> | undefined;
   '401': undefined;
   ViewImageScreen: { allUris?: string[]; imageUri?: string } | undefined;
   AccountSittingsScreen: undefined;
   NotificationHistoryScreen: undefined;
   BalanceScreen: MenuParams | undefined;
-  InvoiceScreen: MenuParams<{ type: number; endpoint: string }>;
+  // Optional: what a menu record carries is read defensively.
+  InvoiceScreen: MenuParams<{ type?: number; endpoint?: string }>;
   SeaShipmentDetailedScreen: ShipmentRecordParams;
   AirShipmentDetailedScreen: ShipmentRecordParams;
   CalculatorScreen: MenuParams | undefined;
@@ -35,22 +36,25 @@ export interface HomeStackParamList {
   AirCargo: MenuParams | undefined;
   TrackingScreen: MenuParams | undefined;
   AddressScreen: MenuParams | undefined;
-  StorageAddress: MenuParams<{ id: string; name: string }>;
-}
+  StorageAddress: MenuParams<{ id?: string; name?: string }>;
+};
 
 /** Every route of the signed-out stack with its parameters. */
-export interface AuthStackParamList {
+export type AuthStackParamList = {
   Landing: undefined;
   SignUpScreen: undefined;
   CalculatorScreen: MenuParams | undefined;
-}
+};
 
 export type RootParamList = HomeStackParamList & AuthStackParamList;
 
+/** The routes a menu card or category tile may open: those that take a menu record. */
+export type MenuRoute = {
+  [K in keyof RootParamList]: MenuParams extends RootParamList[K] ? K : never;
+}[keyof RootParamList];
+
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends HomeStackParamList, AuthStackParamList {}
   }
 }

@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
             id: '2',
             title: 'الحاوية الكاملة',
             image: 1,
-            screen: 'X',
+            screen: 'fullSeaScreen',
             color: '#808080',
             status: false,
           },

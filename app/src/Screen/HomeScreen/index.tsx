@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'rea
 import useAuth from '@/auth/useAuth';
 import NavOptions from '@/components/menu/NavOptions';
 import type { MenuItem } from '@/components/menu/NavOptionsItem';
+import type { MenuRoute } from '@/navigation/routes';
 import Screen from '@/components/controls/Screen';
 import StaticUserLable from '@/components/cards/StaticUserLable';
 import colors from '@/config/colors';
@@ -21,7 +22,7 @@ const card = (
   id: string,
   key: keyof typeof homeStrings,
   image: MenuItem['image'],
-  screen: string,
+  screen: MenuRoute,
   color: string,
 ): MenuItem => ({ id, title: homeStrings[key].ar, image, screen, color, status: true });
 

@@ -7,6 +7,7 @@ import notificationsApi from '@/api/notificationsApi';
 import images from '@/config/images';
 import { capitalizeWords, displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 import AppText from '@/components/controls/AppText';
 
 /** The unread count carried by the first record of a one-item notification page. */
@@ -25,6 +26,7 @@ interface Props {
 
 export default function StaticUserLable({ name, subtitle, code }: Props) {
   const navigation = useNavigation();
+  const once = useNavigateOnce();
   const countApi = useApi(notificationsApi.geterPage);
   const [count, setCount] = useState(0);
 
@@ -46,7 +48,7 @@ export default function StaticUserLable({ name, subtitle, code }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="الملف الشخصي"
-        onPress={() => (navigation.navigate as (name: string) => void)('AccountScreen')}
+        onPress={() => once(() => navigation.navigate('AccountScreen'))}
         style={styles.info}
         testID="account-button"
       >

@@ -27,7 +27,7 @@ export function tile(
   title: string,
   image: MenuItem['image'],
   color: string,
-  screen?: string,
+  screen?: MenuItem['screen'],
   params?: Record<string, unknown>,
 ): MenuItem {
   return screen

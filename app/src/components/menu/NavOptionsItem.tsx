@@ -13,12 +13,14 @@ import {
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import { showAlert } from '@/components/dialogs/alert';
+import type { MenuRoute } from '@/navigation/routes';
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export interface MenuItem {
   id: string;
   title: string;
   image: ImageSourcePropType;
-  screen?: string;
+  screen?: MenuRoute;
   color: string;
   status: boolean;
   params?: Record<string, unknown>;
@@ -30,17 +32,15 @@ export function showUnavailable() {
 
 export default function NavOptionsItem({ item }: { item: MenuItem }) {
   const navigation = useNavigation();
+  const once = useNavigateOnce();
   const { height } = useWindowDimensions();
   const onPress = () => {
-    if (!item.status || !item.screen) {
+    const { screen } = item;
+    if (!item.status || !screen) {
       showUnavailable();
       return;
     }
-    // Route names and their params are the interface between screens.
-    (navigation.navigate as (name: string, params: object) => void)(item.screen, {
-      params: item.params,
-      country: item.id,
-    });
+    once(() => navigation.navigate(screen, { params: item.params, country: item.id }));
   };
   return (
     <Pressable

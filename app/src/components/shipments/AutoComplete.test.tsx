@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 
 import AirCargo from '@/Screen/AirCargo';
+import { SEARCH_FAILED } from '@/components/shipments/AutoComplete';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 import { BAD_TEXT, airRecord, anyAnswer, shownTexts } from '../../../test/fixtures/shipments';
 import {
@@ -101,12 +103,28 @@ describe('search box', () => {
   );
 
   it.each([
-    ['no match', found()],
-    ['a failure', { status: 500, data: { errors: { Messages: ['x'] } } } as Answer],
-    ['no answer', 'no-answer' as Answer],
-    ['an answer without a list', { status: 200, data: { data: { orderNumber: 1 } } } as Answer],
-    ['a 401', { status: 401, data: {} } as Answer],
-  ])('shows no results after %s and stops the spinner', async (_case, answer) => {
+    ['no match', found(), 'search-no-results', 'لاتوجد نتائج'],
+    [
+      'a failure',
+      { status: 500, data: { errors: { Messages: ['x'] } } } as Answer,
+      'search-failed',
+      SEARCH_FAILED,
+    ],
+    ['no answer', 'no-answer' as Answer, 'search-failed', SEARCH_FAILED],
+    [
+      'an answer without a list',
+      { status: 200, data: { data: { orderNumber: 1 } } } as Answer,
+      'search-failed',
+      SEARCH_FAILED,
+    ],
+    [
+      'an HTML body',
+      { status: 200, data: '<html></html>' } as Answer,
+      'search-failed',
+      SEARCH_FAILED,
+    ],
+    ['a 401', { status: 401, data: {} } as Answer, 'search-failed', SEARCH_FAILED],
+  ])('after %s shows its own line and stops the spinner', async (_case, answer, id, line) => {
     const pending = deferred<Answer>();
     open(() => pending.promise);
     await search('123');
@@ -115,7 +133,9 @@ describe('search box', () => {
 
     pending.resolve(answer);
     await act(async () => {});
-    expect(screen.getByTestId('search-no-results')).toHaveTextContent('لاتوجد نتائج');
+    const list = screen.getByTestId('search-list');
+    expect(shownTexts(list.children as never)).toEqual([line]);
+    expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(screen.queryByTestId('probe-401')).toBeNull();
   });
@@ -169,6 +189,41 @@ describe('search box', () => {
     fireEvent(input, 'focus');
     expect(input.props.value).toBe('');
     expect(screen.queryByTestId('search-list')).toBeNull();
+  });
+
+  // The window is H high; the field, 50 high, sits at `top`; the keyboard takes `keyboard`.
+  it.each([
+    ['near the top, no keyboard', 100, 0, 'below'],
+    ['near the bottom, no keyboard', -150, 0, 'above'],
+    ['near the top, keyboard leaving little room under it', 300, -400, 'above'],
+    ['near the top, keyboard leaving more room under it than over it', 100, 300, 'below'],
+  ])('opens the list on the side with more room: %s', async (_case, top, keyboard, side) => {
+    const H = Dimensions.get('window').height;
+    const at = (n: number) => (n < 0 ? H + n : n);
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: Function) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((cb) => cb(0, at(top), 300, 50));
+    const listeners: Record<string, (e: unknown) => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      fn: (e: unknown) => void,
+    ) => {
+      listeners[event] = fn;
+      return { remove: () => undefined };
+    }) as never);
+    open(() => found(airRecord(123)));
+    // The keyboard's height as the room it leaves above it: H - 400 leaves 400 points of window.
+    await act(async () =>
+      listeners.keyboardDidShow?.({ endCoordinates: { height: at(keyboard) } }),
+    );
+    await search('123');
+
+    const style = StyleSheet.flatten(screen.getByTestId('search-list').props.style);
+    expect(side === 'above' ? style.bottom : style.top).toBe(54);
+    expect(side === 'above' ? style.top : style.bottom).toBeUndefined();
   });
 
   it('never breaks or shows undefined, null or NaN, whatever the answer', async () => {

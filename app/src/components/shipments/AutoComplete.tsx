@@ -16,8 +16,12 @@ import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import { displayNumber } from '@/config/countries';
 import AppText from '@/components/controls/AppText';
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export const SEARCH_PAUSE_MS = 600;
+
+/** Shown in place of the list when the search got no usable answer. */
+export const SEARCH_FAILED = 'تعذر البحث، حاول مرة أخرى';
 
 /** A found shipment with the two members the list and the detail screens read. */
 export type Suggestion = Shipment & { id: unknown; title: string };
@@ -27,10 +31,11 @@ export function firstDigits(text: string): string | undefined {
   return /[0-9]+/.exec(text)?.[0];
 }
 
-/** One suggestion per record of the answer, in the service's order; no list gives none. */
-export function toSuggestions(body: unknown, cargo: number): Suggestion[] {
+/** One suggestion per record of the answer, in the service's order; a body without a list gives
+ * nothing. */
+export function toSuggestions(body: unknown, cargo: number): Suggestion[] | undefined {
   const suffix = cargo === 3 ? 'AC' : 'LC';
-  return (shipmentList(body) ?? []).map((record) => ({
+  return shipmentList(body)?.map((record) => ({
     ...record,
     id: record.orderNumber,
     title: displayNumber(countryCodeOf(record), record.orderNumber, suffix),
@@ -47,10 +52,12 @@ interface Props {
 /** The shipment-number search box of the category screens. */
 export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Props) {
   const navigation = useNavigation();
+  const once = useNavigateOnce();
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
-  // null: no list; an empty list shows the no-results line.
-  const [suggestions, setSuggestions] = useState<Suggestion[] | null>(null);
+  // null: no list; an empty list shows the no-results line; 'failed': the search got no usable
+  // answer, which is not the same as finding nothing.
+  const [suggestions, setSuggestions] = useState<Suggestion[] | 'failed' | null>(null);
   const [loading, setLoading] = useState(false);
   const [above, setAbove] = useState(false);
   const [keyboard, setKeyboard] = useState(0);
@@ -99,7 +106,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
       return;
     }
     setLoading(true);
-    let found: Suggestion[] = [];
+    let found: Suggestion[] | undefined;
     try {
       const response = await searchApi.getShipments({
         search: cargo,
@@ -108,10 +115,10 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
       });
       if (response?.ok) found = toSuggestions(response.data, cargo);
     } catch {
-      found = [];
+      found = undefined;
     }
     if (!mounted.current || mine !== ticket.current) return;
-    setSuggestions(found);
+    setSuggestions(found ?? 'failed');
     setLoading(false);
   };
 
@@ -136,9 +143,11 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
   const choose = (suggestion: Suggestion) => {
     reset(suggestion.title);
     Keyboard.dismiss();
-    (navigation.navigate as (name: string, params: object) => void)(
-      cargo === 3 ? 'AirShipmentDetailedScreen' : 'SeaShipmentDetailedScreen',
-      suggestion,
+    once(() =>
+      navigation.navigate(
+        cargo === 3 ? 'AirShipmentDetailedScreen' : 'SeaShipmentDetailedScreen',
+        suggestion,
+      ),
     );
   };
 
@@ -151,7 +160,11 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
       ]}
       testID="search-list"
     >
-      {suggestions.length === 0 ? (
+      {suggestions === 'failed' ? (
+        <AppText style={[styles.line, styles.lineText]} testID="search-failed">
+          {SEARCH_FAILED}
+        </AppText>
+      ) : suggestions.length === 0 ? (
         <AppText style={[styles.line, styles.lineText]} testID="search-no-results">
           لاتوجد نتائج
         </AppText>

@@ -161,6 +161,36 @@ describe('first page', () => {
     expect(screen.getByText('لاتوجد نتائج')).toBeTruthy();
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['no body', undefined],
+    ['{}', {}],
+    ['data: null', { data: null }],
+    ['data as an object', { data: { orderNumber: 57 } }],
+  ])('shows neither rows nor no-results after an ok answer with %s', async (_case, body) => {
+    await openAir(() => ({ status: 200, data: body }));
+    expect(screen.getByText('الشحنات الجوية')).toBeTruthy();
+    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.queryByTestId('shipment-row-0')).toBeNull();
+    expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
+  });
+
+  it('shows no-results only after a successful answer with a list and no records', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyAnswer, async (answer) => {
+        await openAir(() => answer);
+        const list = (answer.data as { data?: unknown } | null)?.data;
+        const isRecord = (r: unknown) => r !== null && typeof r === 'object' && !Array.isArray(r);
+        const empty =
+          answer.status < 300 && Array.isArray(list) && list.filter(isRecord).length === 0;
+        expect(screen.queryByTestId('no-results') !== null).toBe(empty);
+        screen.unmount();
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('shows the service’s messages on failure, without no-results, until dismissed', async () => {
     await openAir(() => ({ status: 500, data: { errors: { Messages: ['الخدمة متوقفة'] } } }));
 
@@ -308,6 +338,7 @@ describe('the two lists', () => {
       url: AIR,
       record: airRecord,
       heading: 'الشحنات الجوية',
+      cover: 'AirCargo.jpg',
       number: 'CN-1AC',
       date: '2024-03-05',
       detail: 'AirShipmentDetailedScreen',
@@ -318,11 +349,12 @@ describe('the two lists', () => {
       url: '/v1/LCL/GetByCoulum',
       record: seaRecord,
       heading: 'الشحنات البحرية',
+      cover: 'seaCargo.jpg',
       number: 'CN-1LC',
       date: '2024-02-10',
       detail: 'SeaShipmentDetailedScreen',
     },
-  ])('$route', async ({ Screen, route, url, record, heading, number, date, detail }) => {
+  ])('$route', async ({ Screen, route, url, record, heading, cover, number, date, detail }) => {
     const sent = mockTransport(
       byPage({ 1: { status: 200, data: pageBody(25, 1, (n) => record(n)) } }),
     );
@@ -346,6 +378,8 @@ describe('the two lists', () => {
     ]);
     expect(screen.getByTestId(route)).toBeTruthy();
     expect(screen.getByText(heading)).toBeTruthy();
+    const picture = screen.getByTestId('shipment-cover').props.source as { testUri?: string };
+    expect(picture.testUri?.split('/').pop()).toBe(cover);
     const row = screen.getByTestId('shipment-row-0');
     expect(within(row).getByText(number)).toBeTruthy();
     expect(within(row).getByText(date)).toBeTruthy();

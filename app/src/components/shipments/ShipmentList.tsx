@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -24,8 +24,11 @@ import {
   statusLabel,
   type CargoSuffix,
 } from '@/config/countries';
+import { asRecord } from '@/config/shipmentDetails';
 import { datePart } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import type { RootParamList } from '@/navigation/routes';
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
@@ -123,26 +126,23 @@ const Separator = () => (
   </View>
 );
 
-// The list benchmark builds a variant that mounts every row at once, to compare against.
-const List: typeof FlatList =
-  process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1'
-    ? require('../../../../bench/PlainList').default
-    : FlatList;
-
 /** The body of the air and sea shipment lists: first page on arrival, more pages near the end. */
 export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const navigation = useNavigation();
-  const route = useRoute();
+  const once = useNavigateOnce();
+  const route = useRoute<RouteProp<RootParamList, 'AirShipmentScreen' | 'SeaShipmentScreen'>>();
   const { user } = useAuth();
   const { height } = useWindowDimensions();
-  const country = (route.params as { country?: unknown } | undefined)?.country;
+  // Route params are whatever the opener sent.
+  const country = asRecord(route.params).country;
   const serviceName = countryNames.translateToEnum(country);
 
   const firstPage = useApi(twin.firstPage);
   const nextPage = useApi(twin.nextPage);
   const [list, setList] = useState<Shipment[]>([]);
-  // The first page came back ok. An id the services do not know would ask for every country's
-  // shipments, so such a list is asked nothing and stays empty.
+  // The first page came back ok with a list, so an empty list is a true "no results". An id the
+  // services do not know would ask for every country's shipments, so such a list is asked nothing
+  // and stays empty.
   const [firstDone, setFirstDone] = useState(!serviceName);
 
   const listRef = useRef(list);
@@ -169,8 +169,10 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
     started.current = true;
     if (!serviceName) return;
     void firstPage.request(serviceName).then((response) => {
-      if (!mounted.current || !response.ok) return;
-      show(shipmentList(response.data) ?? []);
+      // A body without a list is a broken answer, not an empty one: no rows, and no "no results".
+      const rows = response.ok ? shipmentList(response.data) : undefined;
+      if (!mounted.current || !rows) return;
+      show(rows);
       setFirstDone(true);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -233,9 +235,8 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   );
 
   const onOpen = useCallback(
-    (record: Shipment) =>
-      (navigation.navigate as (name: string, params: object) => void)(twin.detailRoute, record),
-    [navigation, twin.detailRoute],
+    (record: Shipment) => once(() => navigation.navigate(twin.detailRoute, record)),
+    [navigation, once, twin.detailRoute],
   );
 
   const countryCode = countryCodeOf(list[0]);
@@ -263,7 +264,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
           resizeMode="cover"
           testID="shipment-cover"
         />
-        <List
+        <FlatList
           testID="shipment-list"
           data={list}
           keyExtractor={keyOf}
