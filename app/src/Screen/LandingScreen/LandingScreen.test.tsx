@@ -27,6 +27,9 @@ async function signIn(user: ReturnType<typeof renderLanding>['user'], name = '',
 }
 
 const failText = 'هناك مشكلة باسم المستخدم او كلمة المرور';
+const noAnswerText = 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى';
+const badAnswerText = 'تعذر تسجيل الدخول، حاول مرة أخرى';
+const okWith = (token: unknown): Answer => ({ status: 200, data: { data: { token } } });
 
 beforeEach(() => memoryEntries.clear());
 
@@ -145,24 +148,34 @@ describe('LandingScreen', () => {
   });
 
   it.each([
-    ['no answer', 'no-answer' as Answer, true],
-    ['401 (the signed-out stack has no error page)', { status: 401, data: {} } as Answer, false],
-  ])('on %s', async (_name, answer, dialog) => {
+    ['no answer', 'no-answer' as Answer, noAnswerText],
+    ['a 500', { status: 500, data: '<html>down</html>' } as Answer, failText],
+    ['an ok answer whose token does not decode', okWith('not.a.jwt'), badAnswerText],
+    [
+      'an ok answer without a token',
+      { status: 200, data: { data: null } } as Answer,
+      badAnswerText,
+    ],
+    ['401 (the signed-out stack has no error page)', { status: 401, data: {} } as Answer, null],
+  ])('on %s', async (_name, answer, text) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const sent = mockTransport(() => answer);
     const { user } = renderLanding();
     await signIn(user, 'a', 'b');
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
-    expect(screen.queryByText(failText) !== null).toBe(dialog);
+    const texts = [failText, noAnswerText, badAnswerText];
+    for (const t of texts) expect(screen.queryByText(t) !== null).toBe(t === text);
     expect(screen.queryByTestId('probe-401')).toBeNull();
+    expect(memoryEntries.has('authToken')).toBe(false);
+    expect(screen.getByTestId('login-username').props.value).toBe('a');
   });
 
   it('any sign-in answer leaves the screen standing and stores only a decodable token', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await fc.assert(
       fc.asyncProperty(
-        fc.integer({ min: 100, max: 599 }),
+        fc.oneof(fc.constantFrom(200, 201), fc.integer({ min: 100, max: 599 })),
         fc.oneof(
           fc.anything(),
           fc.record({
@@ -177,9 +190,11 @@ describe('LandingScreen', () => {
           fireEvent.press(screen.getByTestId('login-submit'));
           await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
           expect(screen.getByTestId('LandingScreen')).toBeOnTheScreen();
-          const stored = memoryEntries.get('authToken');
-          if (stored !== undefined)
-            expect(stored).toBe((body as { data: { token: string } }).data.token);
+          const token = (body as { data?: { token?: unknown } } | null)?.data?.token;
+          const signedIn = status >= 200 && status < 300 && token === goodToken;
+          expect(memoryEntries.get('authToken')).toBe(signedIn ? goodToken : undefined);
+          // Every failure but a 401 says so.
+          expect(screen.queryByTestId('modal-fail') !== null).toBe(!signedIn && status !== 401);
           unmount();
         },
       ),

@@ -22,6 +22,14 @@ export const landingStrings = {
     ar: 'هناك مشكلة باسم المستخدم او كلمة المرور',
     en: 'there is a ptoblem with the user name or password',
   },
+  noAnswerMessage: {
+    ar: 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى',
+    en: 'the service could not be reached, check the connection and try again',
+  },
+  badAnswerMessage: {
+    ar: 'تعذر تسجيل الدخول، حاول مرة أخرى',
+    en: 'could not sign in, try again',
+  },
 };
 
 export const landingColors = { mainDark: '#20409a', secondaryLigth: '#faa339' };
@@ -76,10 +84,24 @@ export default function LandingScreen() {
     setFormPhase(false);
   };
 
+  const [badAnswer, setBadAnswer] = useState(false);
+
   const handleLogin = async () => {
+    setBadAnswer(false);
     const response = await loginApi.request({ userName, password, rememberMe: true });
-    if (response.ok) logIn(tokenOf(response.data));
+    // An ok answer without a usable token is the service's fault, not the customer's.
+    if (response.ok && !logIn(tokenOf(response.data))) {
+      setBadAnswer(true);
+      loginApi.setError(true);
+    }
   };
+
+  // A failure without a status never got an answer (no connection, time-out).
+  const failure = badAnswer
+    ? landingStrings.badAnswerMessage
+    : loginApi.status === undefined
+      ? landingStrings.noAnswerMessage
+      : landingStrings.errorMessage;
 
   const radius = height - 50;
   const buttonWidth = width * 0.8;
@@ -210,7 +232,7 @@ export default function LandingScreen() {
         type="fail"
         visible={loginApi.error}
         setModalVisible={loginApi.setError}
-        content={landingStrings.errorMessage.ar}
+        content={failure.ar}
       />
       <ActivityIndicator visible={loginApi.loading} />
     </View>
