@@ -1,5 +1,17 @@
-import ComingSoon from '@/components/menu/ComingSoon';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import colors from '@/config/colors';
+
+// The form and its rules load when the screen is first opened, not with the landing screen.
+const SignUpForm = lazy(() => import('./SignUpScreen'));
 
 export default function SignUpScreen() {
-  return <ComingSoon testID="SignUpScreen" />;
+  return (
+    <Suspense fallback={<View style={styles.page} />}>
+      <SignUpForm />
+    </Suspense>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

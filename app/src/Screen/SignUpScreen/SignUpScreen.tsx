@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import branchApi from '@/api/branchApi';
+import userApi, { type PictureFile, type Registration } from '@/api/userApi';
+import AppButton from '@/components/controls/AppButton';
+import AppPicker, { type PickerOption } from '@/components/controls/AppPicker';
+import ImageInputList from '@/components/controls/ImageInputList';
+import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
+import ModrenTextInput from '@/components/controls/ModrenTextInput';
+import InfoLable from '@/components/cards/InfoLable';
+import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import AppModal from '@/components/dialogs/AppModal';
+import { showAlert } from '@/components/dialogs/alert';
+import colors from '@/config/colors';
+import { displayText } from '@/config/strings';
+import useApi from '@/hooks/useApi';
+import DocumentCheck from './DocumentCheck';
+import { openDocument, prohibitedUrl, termsUrl } from './documents';
+import {
+  initialValues,
+  signUpResolver,
+  signUpStrings as t,
+  type RuledField,
+  type SignUpValues,
+} from './rules';
+import ValidationInputMessage from './ValidationInputMessage';
+
+export const signUpTexts = {
+  noPictures: 'يجب ارفاق صور البيانات المطلوبة',
+  success:
+    'تم تسجيل حسابك بنجاح سيتم مراجعت بياناتك من قبل الفريق المختص وعند الموافقة عليها ستتمكن من تسجيل دخولك الى التطبيق',
+  termsLink: 'يجب قراءة شروط التسجيل والموافقة عليها',
+  prohibitedLink: 'يجب قراءة محظورات الشحن والموافقة عليها',
+};
+
+const accountKinds: PickerOption[] = [
+  { label: t.accountType1.ar, value: 0, status: true },
+  { label: t.accountType2.ar, value: 1, status: true },
+];
+
+type EntryProps = Partial<ComponentProps<typeof ModrenTextInput>>;
+
+const fields: [RuledField, EntryProps][] = [
+  ['fullName', { icon: 'user-o', placeholder: t.fullName.ar }],
+  ['whatsappPhone', { icon: 'whatsapp', placeholder: t.watsAppPhone.ar, keyboardType: 'numeric' }],
+  [
+    'email',
+    {
+      icon: 'envelope-o',
+      placeholder: t.email.ar,
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+    },
+  ],
+  ['userName', { icon: 'user', placeholder: t.userName.ar, autoCapitalize: 'none' }],
+  ['password', { icon: 'lock', placeholder: t.password.ar, secureTextEntry: true }],
+  ['confirmPassword', { icon: 'lock', placeholder: t.repeatPassword.ar, secureTextEntry: true }],
+];
+
+/** One picker entry per branch of the answer that has an id, in answer order. */
+export function branchOptions(body: unknown): PickerOption[] {
+  const list = (body as { data?: unknown } | null | undefined)?.data;
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  const options: PickerOption[] = [];
+  for (const branch of list) {
+    if (branch === null || typeof branch !== 'object') continue;
+    const { id, name } = branch as { id?: unknown; name?: unknown };
+    const usable =
+      (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id));
+    if (!usable || seen.has(String(id))) continue;
+    seen.add(String(id));
+    options.push({ label: displayText(name), value: id, status: true });
+  }
+  return options;
+}
+
+function messageOf(body: unknown): string {
+  return displayText((body as { message?: unknown } | null | undefined)?.message);
+}
+
+export default function SignUpScreen() {
+  const branchesApi = useApi(branchApi.getBranches);
+  const signUpApi = useApi(userApi.signUp);
+  const { control, handleSubmit, trigger, reset } = useForm<SignUpValues>({
+    defaultValues: initialValues,
+    resolver: signUpResolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const [kind, setKind] = useState<PickerOption>();
+  const [branch, setBranch] = useState<PickerOption>();
+  const [kindFlag, setKindFlag] = useState(false);
+  const [branchFlag, setBranchFlag] = useState(false);
+  const [branches, setBranches] = useState<PickerOption[]>([]);
+  const [pictures, setPictures] = useState<PictureFile[]>([]);
+  const [terms, setTerms] = useState(false);
+  const [prohibitions, setProhibitions] = useState(false);
+  const [failureText, setFailureText] = useState('');
+  const [success, setSuccess] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadBranches = branchesApi.request;
+  useEffect(() => {
+    void loadBranches().then((response) => {
+      // A list that cannot be loaded leaves the picker empty, without a dialog.
+      if (mounted.current && response.ok) setBranches(branchOptions(response.data));
+    });
+  }, [loadBranches]);
+
+  const isCompany = kind?.value === 1;
+
+  const handelSignup = async (registration: Registration) => {
+    if (registration.images.length === 0) {
+      showAlert(signUpTexts.noPictures);
+      return;
+    }
+    const response = await signUpApi.request(registration);
+    if (!mounted.current) return;
+    setFailureText(messageOf(response.data));
+    if (response.ok) {
+      setSuccess(true);
+      setPictures([]);
+      reset(initialValues);
+    }
+  };
+
+  const submit = () => {
+    // The pickers are marked only here; choosing afterwards leaves the mark until the next press.
+    setKindFlag(!kind);
+    setBranchFlag(!branch);
+    void handleSubmit(async (values) => {
+      if (!kind || !branch) return;
+      await handelSignup({
+        ...values,
+        userType: String(Number(kind.value) + 1),
+        BranchId: String(branch.value),
+        images: pictures,
+      });
+    })();
+  };
+
+  // Every field's rules run after any change, so untouched fields show their messages too.
+  const field = (name: RuledField | 'companyName', props: EntryProps) => (
+    <Controller
+      key={name}
+      control={control}
+      name={name}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <>
+          <ModrenTextInput
+            {...props}
+            value={value ?? ''}
+            onChangeText={(text) => {
+              onChange(text);
+              void trigger();
+            }}
+            onBlur={onBlur}
+            validate={error?.message}
+            testID={`signup-${name}`}
+          />
+          <ValidationInputMessage message={error?.message} testID={`signup-${name}-message`} />
+        </>
+      )}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="SignUpScreen">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="signup-scroll"
+      >
+        <AppPicker
+          items={accountKinds}
+          onSelectItem={setKind}
+          placeholder={kind?.label ?? t.pikerLable.ar}
+          icon="apps"
+          validate={kindFlag}
+          testID="signup-kind"
+        />
+        {kindFlag ? (
+          <ValidationInputMessage
+            message={t.fildRequiredErrorMessage.ar}
+            testID="signup-kind-message"
+          />
+        ) : null}
+        {isCompany
+          ? field('companyName', { icon: 'building-o', placeholder: t.companyName.ar })
+          : null}
+        <AppPicker
+          items={branches}
+          onSelectItem={setBranch}
+          placeholder={branch?.label || t.branchLabel.ar}
+          icon="apps"
+          validate={branchFlag}
+          testID="signup-branch"
+        />
+        {fields.map(([name, props]) => field(name, props))}
+        <InfoLable lable={t.idFile.ar} testID="signup-id-note" />
+        {isCompany ? <InfoLable lable={t.companyfiles.ar} testID="signup-company-note" /> : null}
+        <ImageInputList
+          imageUris={pictures.map((p) => p.uri)}
+          onAddImage={(uri, asset) => setPictures((list) => [...list, { uri, file: asset?.file }])}
+          onRemoveImage={(uri) => setPictures((list) => list.filter((p) => p.uri !== uri))}
+          testID="signup-images"
+        />
+        <DocumentCheck
+          text={signUpTexts.termsLink}
+          onOpen={() => openDocument(termsUrl)}
+          checked={terms}
+          onChange={setTerms}
+          testID="signup-terms"
+        />
+        <DocumentCheck
+          text={signUpTexts.prohibitedLink}
+          onOpen={() => openDocument(prohibitedUrl)}
+          checked={prohibitions}
+          onChange={setProhibitions}
+          testID="signup-prohibited"
+        />
+        <AppButton
+          title={t.signupBottun.ar}
+          color="secondary"
+          disabled={!(terms && prohibitions)}
+          onPress={submit}
+          testID="signup-submit"
+        />
+      </KeyboardAwareScroll>
+      <ActivityIndicator visible={branchesApi.loading || signUpApi.loading} />
+      <AppModal
+        type="fail"
+        visible={signUpApi.error}
+        setModalVisible={signUpApi.setError}
+        content={failureText}
+      />
+      <AppModal
+        type="success"
+        visible={success}
+        setModalVisible={setSuccess}
+        content={signUpTexts.success}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 12, backgroundColor: colors.white },
+});
