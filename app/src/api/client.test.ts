@@ -1,6 +1,7 @@
 import authStorage from '@/auth/authStorage';
 import { memoryEntries } from '../../test/memorySecureStore';
 import { mockTransport } from '../../test/mockTransport';
+import balanceApi from './balanceApi';
 import { accountingClient, apiClient, pathSegment } from './client';
 import notificationsApi from './notificationsApi';
 import userApi from './userApi';
@@ -23,11 +24,33 @@ describe('the two clients', () => {
     ]);
   });
 
-  it('never sends the token to the accounting service', async () => {
+  it('sends the same token to the accounting service, read before every request', async () => {
     const sent = mockTransport(() => ({ status: 200, data: {} }), accountingClient);
+    await accountingClient.get('/v1/a');
     await authStorage.storeToken('tok-1');
-    await accountingClient.get('/v1/x');
-    expect(sent[0].headers.Authorization).toBeUndefined();
+    await accountingClient.get('/v1/b');
+    await authStorage.removeToken();
+    await accountingClient.get('/v1/c');
+    expect(sent.map((r) => r.headers.Authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
+  });
+
+  it('asks the accounting service for the balance report with the customer id encoded', async () => {
+    const sent = mockTransport(() => ({ status: 200, data: {} }), accountingClient);
+    await authStorage.storeToken('tok-2');
+    await balanceApi.balance('a b&customerId=x');
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: '/v1/Account/CustomerBalancesSumReport',
+      query: [['customerId', 'a b&customerId=x']],
+    });
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-2');
+    expect(accountingClient.axiosInstance.getUri(sent[0].config)).toMatch(
+      /\/v1\/Account\/CustomerBalancesSumReport\?customerId=a(\+|%20)b%26customerId%3Dx$/,
+    );
   });
 
   it('reports no answer as a failed response without status or body', async () => {
