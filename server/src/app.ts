@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -7,17 +8,25 @@ import path from 'node:path';
 import { createAccountingApp } from './accounting.js';
 import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
-import { makeSignIn, type MainContext } from './context.js';
+import {
+  defaultLimits,
+  makeFileLink,
+  makeSession,
+  makeSignIn,
+  type MainContext,
+  type ServiceLimits,
+} from './context.js';
 import { openDatabase, type Database } from './db.js';
+import { HttpError, messages } from './errors.js';
 import { baseApp } from './http.js';
 import { branchRoutes } from './routes/branch.js';
 import { notificationRoutes } from './routes/notification.js';
 import { priceRoutes } from './routes/price.js';
-import { uploadLimits } from './routes/registration.js';
-import { cargoRoutes } from './routes/shipments.js';
+import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData } from './seed.js';
 import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
+import { clearIncoming } from './uploads.js';
 
 export interface ServicesOptions {
   dataDir: string;
@@ -33,6 +42,8 @@ export interface ServicesOptions {
   demoPassword?: string;
   otherPassword?: string;
   logger?: boolean;
+  /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface Services {
@@ -59,6 +70,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const imagesDir = path.join(dataDir, 'images');
   ensureArtwork(imagesDir);
+  clearIncoming(dataDir);
 
   const db = openDatabase(dataDir);
   const keys = new TokenKeys(dataDir);
@@ -69,20 +81,42 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   const isNew = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
 
+  const http = { webOrigin: opts.webOrigin, logger: opts.logger };
+  const main = await baseApp(http);
+  const limits = { ...defaultLimits, ...opts.limits };
+  // Only where a route asks for it: sign-in and uploads.
+  await main.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
+  });
+
   const publicBase = opts.publicBaseUrl?.replace(/\/+$/, '');
+  const siteUrl = (request: FastifyRequest) =>
+    publicBase ?? `${request.protocol}://${request.host}`;
   const ctx: MainContext = {
     db,
     keys,
     dataDir,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? thirtyDays,
-    siteUrl: (request: FastifyRequest) => publicBase ?? `${request.protocol}://${request.host}`,
+    siteUrl,
     signIn: makeSignIn(keys, db),
+    session: makeSession(keys, db),
+    uploadGuard: main.rateLimit({ max: limits.uploadsPerHour, timeWindow: 3_600_000 }),
+    fileLink: makeFileLink(keys, siteUrl, limits.fileLinkSeconds),
+    limits,
   };
 
-  const http = { webOrigin: opts.webOrigin, logger: opts.logger };
-  const main = await baseApp(http);
-  await main.register(fastifyMultipart, { limits: uploadLimits });
-  await main.register(fastifyStatic, { root: imagesDir, prefix: '/images/', index: false });
+  // Every upload route reads its form through uploads.ts, with limits of its own.
+  await main.register(fastifyMultipart);
+  // Shipment files only through their signed links (fileRoutes); the rest is public.
+  const signedFiles = new WeakSet<FastifyRequest>();
+  await main.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    index: false,
+    allowedPath: (pathName, _root, request) => !isPrivateFile(pathName) || signedFiles.has(request),
+  });
+  await fileRoutes(main, ctx, (request) => signedFiles.add(request));
   await main.register(
     async (api) => {
       await userRoutes(api, ctx);
@@ -108,7 +142,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
     accounting,
     db,
     signToken: async (userName, o) =>
-      signUserToken(keys, findUser(userName), o?.expiresInSeconds ?? ctx.tokenTtlSeconds),
+      signUserToken(keys, db, findUser(userName), o?.expiresInSeconds ?? ctx.tokenTtlSeconds),
     rotateSecret: () => void keys.replace(),
     addShipments: ({ userName, kind, countryName, count }) => {
       if (!isCountryName(countryName)) throw new Error(`unknown country ${countryName}`);

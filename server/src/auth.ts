@@ -1,4 +1,11 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHmac,
+  randomBytes,
+  randomUUID,
+  scrypt,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -47,6 +54,25 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+let decoy: Promise<string> | undefined;
+
+/** A hash of a password nobody knows, made once per process. */
+export function decoyHash(): Promise<string> {
+  return (decoy ??= hashPassword(randomBytes(24).toString('base64')));
+}
+
+/**
+ * The password check of a sign-in. A name with no account is checked against the decoy hash,
+ * so that it costs what a wrong password costs and the time tells nothing about the name.
+ */
+export async function checkPassword(user: UserRow | undefined, password: string): Promise<boolean> {
+  if (!user) {
+    await verifyPassword(password, await decoyHash());
+    return false;
+  }
+  return verifyPassword(password, user.password_hash);
 }
 
 const passwordAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
@@ -126,45 +152,139 @@ export function claimsOf(user: UserRow): TokenClaims {
   return claims;
 }
 
+/** Prepared once per database: tokens are checked on every request. */
+const statements = new WeakMap<Database, ReturnType<typeof prepareTokens>>();
+
+function prepareTokens(db: Database) {
+  return {
+    insert: db.prepare('INSERT INTO tokens (id, user_id, expires_at) VALUES (?, ?, ?)'),
+    prune: db.prepare('DELETE FROM tokens WHERE expires_at < ?'),
+    live: db.prepare('SELECT 1 FROM tokens WHERE id = ? AND user_id = ?'),
+    revokeAll: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+    revokeOthers: db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?'),
+    user: db.prepare('SELECT * FROM users WHERE id = ?'),
+  };
+}
+
+function tokenStatements(db: Database) {
+  let s = statements.get(db);
+  if (!s) statements.set(db, (s = prepareTokens(db)));
+  return s;
+}
+
+/** A signed token for the user, recorded under its own id (jti) so that it can be cut off. */
 export async function signUserToken(
   keys: TokenKeys,
+  db: Database,
   user: UserRow,
   ttlSeconds: number,
 ): Promise<string> {
   const iat = Math.floor(Date.now() / 1000);
+  const id = randomUUID();
+  const s = tokenStatements(db);
+  s.prune.run(iat);
+  s.insert.run(id, user.id, iat + ttlSeconds);
   return new SignJWT({ ...claimsOf(user) })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setJti(id)
     .setIssuedAt(iat)
     .setExpirationTime(iat + ttlSeconds)
     .sign(keys.current);
 }
 
 /**
- * The signed-in user behind the request's bearer token. Missing, malformed, forged or expired
- * tokens, and tokens of users that no longer exist, are all a 401.
+ * Cuts off the user's tokens: all of them, or all but `except` (the token of the request that
+ * asked, which goes on working). A cut-off token is a 401 from then on.
  */
+export function revokeTokens(db: Database, userId: string, opts: { except?: string } = {}): void {
+  const s = tokenStatements(db);
+  if (opts.except) s.revokeOthers.run(userId, opts.except);
+  else s.revokeAll.run(userId);
+}
+
+export interface Session {
+  user: UserRow;
+  /** The id (jti) of the bearer token the request came with. */
+  tokenId: string;
+}
+
+/**
+ * The signed-in user behind the request's bearer token. Missing, malformed, forged, expired and
+ * cut-off tokens, and tokens of users that no longer exist, are all a 401.
+ */
+export async function authenticateSession(
+  request: FastifyRequest,
+  keys: TokenKeys,
+  db: Database,
+): Promise<Session> {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  if (!match) throw new HttpError(401, messages.unauthorized);
+  let uid: unknown;
+  let jti: unknown;
+  try {
+    const { payload } = await jwtVerify(match[1], keys.current, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'jti'],
+    });
+    uid = payload.uid;
+    jti = payload.jti;
+  } catch {
+    throw new HttpError(401, messages.unauthorized);
+  }
+  if (typeof uid !== 'string' || typeof jti !== 'string') {
+    throw new HttpError(401, messages.unauthorized);
+  }
+  const s = tokenStatements(db);
+  const user = s.live.get(jti, uid) ? (s.user.get(uid) as UserRow | undefined) : undefined;
+  if (!user) throw new HttpError(401, messages.unauthorized);
+  return { user, tokenId: jti };
+}
+
 export async function authenticate(
   request: FastifyRequest,
   keys: TokenKeys,
   db: Database,
 ): Promise<UserRow> {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  if (!match) throw new HttpError(401, messages.unauthorized);
-  let uid: unknown;
-  try {
-    const { payload } = await jwtVerify(match[1], keys.current, {
-      algorithms: ['HS256'],
-      requiredClaims: ['exp'],
-    });
-    uid = payload.uid;
-  } catch {
-    throw new HttpError(401, messages.unauthorized);
-  }
-  const user =
-    typeof uid === 'string'
-      ? (db.prepare('SELECT * FROM users WHERE id = ?').get(uid) as UserRow | undefined)
-      : undefined;
-  if (!user) throw new HttpError(401, messages.unauthorized);
-  return user;
+  return (await authenticateSession(request, keys, db)).user;
+}
+
+// ---- file links ----
+
+/** Links are signed with their own key, drawn from the token key: a new secret ends them too. */
+function linkKey(keys: TokenKeys): Buffer {
+  return createHmac('sha256', keys.current).update('file links').digest();
+}
+
+function linkSignature(keys: TokenKeys, owner: string, expires: number, file: string): string {
+  return createHmac('sha256', linkKey(keys))
+    .update(`${owner}\n${expires}\n${file}`)
+    .digest('base64url');
+}
+
+/**
+ * "/files/{owner}/{expires}/{signature}/{file}": the file (a path under the served pictures
+ * folder) for the customer `owner`, until `expires` (seconds since 1970). The address still
+ * ends in the file's own name, so callers that look at the extension see it unchanged.
+ */
+export function signFileLink(
+  keys: TokenKeys,
+  owner: string,
+  file: string,
+  expires: number,
+): string {
+  const sig = linkSignature(keys, owner, expires, file);
+  return `/files/${encodeURIComponent(owner)}/${expires}/${sig}/${file}`;
+}
+
+/** True when the link's signature is ours for this owner, file and expiry, and it has not expired. */
+export function checkFileLink(
+  keys: TokenKeys,
+  link: { owner: string; expires: string; signature: string; file: string },
+  nowSeconds = Math.floor(Date.now() / 1000),
+): boolean {
+  if (!/^\d{1,12}$/.test(link.expires) || Number(link.expires) < nowSeconds) return false;
+  const expected = Buffer.from(linkSignature(keys, link.owner, Number(link.expires), link.file));
+  const given = Buffer.from(link.signature);
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }

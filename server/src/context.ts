@@ -1,6 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { authenticate, type TokenKeys, type UserRow } from './auth.js';
+import {
+  authenticate,
+  authenticateSession,
+  signFileLink,
+  type Session,
+  type TokenKeys,
+  type UserRow,
+} from './auth.js';
 import type { Database } from './db.js';
 import { badRequest } from './errors.js';
 
@@ -13,10 +20,59 @@ export interface MainContext {
   /** The site root (scheme, host, port) that picture addresses are built on. */
   siteUrl(request: FastifyRequest): string;
   signIn(request: FastifyRequest): Promise<UserRow>;
+  /** signIn, with the id of the token the request came with. */
+  session(request: FastifyRequest): Promise<Session>;
+  /** onRequest hook of every upload route: the per-address cap of uploads an hour (429). */
+  uploadGuard: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  /** Signed, expiring addresses of shipment files, for the customer they are shown to. */
+  fileLink(request: FastifyRequest, customerId: string, sitePath: string): string;
+  limits: ServiceLimits;
 }
+
+/** Throttles and caps; settings with defaults that a normal day (and a journey run) never meets. */
+export interface ServiceLimits {
+  /** Sign-in attempts from one address per address window. */
+  signInPerAddress: number;
+  signInAddressWindowSeconds: number;
+  /** Failed sign-ins under one user name per name window. */
+  signInFailuresPerName: number;
+  signInNameWindowSeconds: number;
+  /** Upload requests from one address per hour. */
+  uploadsPerHour: number;
+  /** Lifetime of a file link (rounded up to the hour). */
+  fileLinkSeconds: number;
+}
+
+export const defaultLimits: ServiceLimits = {
+  signInPerAddress: 30,
+  signInAddressWindowSeconds: 60,
+  signInFailuresPerName: 10,
+  signInNameWindowSeconds: 15 * 60,
+  uploadsPerHour: 100,
+  fileLinkSeconds: 12 * 3600,
+};
 
 export function makeSignIn(keys: TokenKeys, db: Database) {
   return (request: FastifyRequest) => authenticate(request, keys, db);
+}
+
+export function makeSession(keys: TokenKeys, db: Database) {
+  return (request: FastifyRequest) => authenticateSession(request, keys, db);
+}
+
+/** Expiry times are rounded up to the hour, so a picture keeps one address (and its cache) a while. */
+const linkStep = 3600;
+
+export function makeFileLink(
+  keys: TokenKeys,
+  siteUrl: (request: FastifyRequest) => string,
+  lifetimeSeconds: number,
+) {
+  return (request: FastifyRequest, customerId: string, sitePath: string) => {
+    const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
+    const file = sitePath.replace(/^\/images\//, '');
+    return siteUrl(request) + signFileLink(keys, customerId, file, expires);
+  };
 }
 
 type Query = Record<string, unknown>;
@@ -44,10 +100,12 @@ function wholeNumber(query: unknown, key: string, fallback: number): number {
 
 export const maxPageSize = 100;
 
-/** Page from 1; the page size is held to 1..100. */
+/** Page from 1; a page size from 1, sizes above 100 held to 100. */
 export function paging(query: unknown, pageKey: string, sizeKey: string) {
   const page = wholeNumber(query, pageKey, 1);
   if (page < 1) throw badRequest(`القيمة ${pageKey} يجب أن تبدأ من 1`);
-  const size = Math.min(maxPageSize, Math.max(1, wholeNumber(query, sizeKey, 25)));
+  const asked = wholeNumber(query, sizeKey, 25);
+  if (asked < 1) throw badRequest(`القيمة ${sizeKey} يجب أن تكون 1 أو أكثر`);
+  const size = Math.min(maxPageSize, asked);
   return { limit: size, offset: (page - 1) * size };
 }

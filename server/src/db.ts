@@ -79,6 +79,14 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer
   ON notifications (customer_id, date DESC, seq DESC);
+
+-- Every token handed out, so that one can be cut off before it expires.
+CREATE TABLE IF NOT EXISTS tokens (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
 `;
 
 export function openDatabase(dataDir: string): Database {

@@ -27,6 +27,12 @@ export const messages = {
   routeNotFound: 'المسار المطلوب غير موجود',
   unsupportedType: 'نوع محتوى الطلب غير مدعوم',
   internal: 'حدث خطأ في الخادم، الرجاء المحاولة لاحقا',
+  malformedAddress: 'عنوان الطلب غير صحيح',
+  headersTooLarge: 'ترويسات الطلب أكبر من المسموح',
+  tooManyRequests: 'عدد المحاولات أكبر من المسموح، الرجاء المحاولة بعد قليل',
+  shuttingDown: 'الخدمة متوقفة مؤقتا، الرجاء المحاولة بعد قليل',
+  timeout: 'انتهت مهلة الطلب، الرجاء المحاولة من جديد',
+  fileLink: 'رابط الملف غير صالح أو انتهت صلاحيته',
 };
 
 const tooLargeCodes = new Set([
@@ -44,12 +50,33 @@ function describe(error: FastifyError): { status: number; message: string } {
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return { status: 415, message: messages.unsupportedType };
   }
+  if (error.code === 'FST_ERR_BAD_URL') return { status: 400, message: messages.malformedAddress };
   const status = error.statusCode ?? 500;
+  if (status === 408) return { status, message: messages.timeout };
+  if (status === 413) return { status, message: messages.tooLarge };
+  if (status === 415) return { status, message: messages.unsupportedType };
+  if (status === 429) return { status, message: messages.tooManyRequests };
   if (status >= 400 && status < 500) {
     // Fastify's own 4xx (bad JSON, bad multipart): the client's fault, said plainly.
     return { status, message: messages.malformedBody };
   }
   return { status: 500, message: messages.internal };
+}
+
+/** The answer Node itself gives to a request it cannot parse, in the same shape. */
+export function rawFailure(status: number, message: string): string {
+  const body = JSON.stringify(failureBody(message));
+  const reason =
+    {
+      400: 'Bad Request',
+      408: 'Request Timeout',
+      431: 'Request Header Fields Too Large',
+      503: 'Service Unavailable',
+    }[status] ?? 'Error';
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
 }
 
 /** Every failure and every unknown route answers with the failure body. */

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { installErrorHandling } from './errors.js';
+import { failureBody, installErrorHandling, messages, rawFailure } from './errors.js';
 
 /** Any http(s) page served from this machine: the app's web build and its dev server. */
 export const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -13,8 +13,39 @@ export interface HttpOptions {
 
 /** A Fastify app with the shared failure body, CORS and tolerant JSON bodies. */
 export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Our own 503 below, in the failure body.
+    return503OnClosing: false,
+    // A malformed address ("%zz") never reaches a route: it still gets the failure body.
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.code(400).send(failureBody(messages.malformedAddress)),
+    // Requests Node cannot parse at all (headers too big, garbage): answered in the same shape.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        if (error.code === 'HPE_HEADER_OVERFLOW') {
+          socket.end(rawFailure(431, messages.headersTooLarge));
+        } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+          socket.end(rawFailure(408, messages.timeout));
+        } else {
+          socket.end(rawFailure(400, messages.malformedBody));
+        }
+      }
+      socket.destroySoon();
+    },
+  });
   installErrorHandling(app);
+  // While closing, requests that still arrive on open connections are told to come back.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) {
+      return reply.code(503).header('retry-after', '5').send(failureBody(messages.shuttingDown));
+    }
+  });
   await app.register(cors, {
     origin: opts.webOrigin ?? loopbackOrigin,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -221,10 +221,16 @@ export function addBulkShipments(
   })();
 }
 
-/** The record as the service answers it; stored site paths become absolute addresses. */
-export function shipmentRecord(row: ShipmentRow, siteUrl: string): Record<string, unknown> {
+/**
+ * The record as the service answers it; each stored site path becomes the address `address`
+ * gives it (a signed link for the record's owner), empty entries stay empty.
+ */
+export function shipmentRecord(
+  row: ShipmentRow,
+  address: (sitePath: string) => string,
+): Record<string, unknown> {
   const { pictures, swift, ...fields } = JSON.parse(row.data) as StoredFields;
-  const absolute = (p: string) => (p ? siteUrl + p : p);
+  const absolute = (p: string) => (p ? address(p) : p);
   return {
     id: row.id,
     orderNumber: row.order_number,

@@ -160,8 +160,12 @@ describe('shipment lists and look-ups', () => {
     const files = [...new Set(addresses.filter((a): a is string => !!a))];
     assert.ok(files.some((a) => a.endsWith('.pdf')) && files.some((a) => a.endsWith('.png')));
     for (const address of files) {
-      // Built on the host the request came to (inject's default is localhost:80).
-      assert.match(address, /^http:\/\/localhost:80\/images\//);
+      // Built on the host the request came to (inject's default is localhost:80), signed for
+      // the customer, and still ending in the file's own name.
+      assert.match(
+        address,
+        /^http:\/\/localhost:80\/files\/[^/]+\/\d+\/[\w-]+\/shipments\/[\w-]+\.(png|pdf)$/,
+      );
       const res = await s.services.main.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(res.statusCode, 200, address);
       const type = address.endsWith('.pdf') ? 'application/pdf' : 'image/png';
@@ -190,7 +194,7 @@ describe('picture addresses with a public base', () => {
     });
     assert.match(
       res.json().data[0].images[0],
-      /^https:\/\/cdn\.example\.test\/images\/shipments\//,
+      /^https:\/\/cdn\.example\.test\/files\/.+\/shipments\/parcels-\d\.png$/,
     );
   });
 });

@@ -1,11 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { checkFileLink, type UserRow } from '../auth.js';
 import { paging, requiredText, type MainContext } from '../context.js';
-import { badRequest, notFound } from '../errors.js';
+import { badRequest, HttpError, messages, notFound } from '../errors.js';
 import { shipmentRecord, type Kind, type ShipmentRow } from '../shipments.js';
 
 const columns = 'id, order_number, created_on, kind, data';
 const newestFirst = 'ORDER BY created_on DESC, order_number DESC LIMIT ? OFFSET ?';
+const unknownColumn = 'لا يمكن البحث بهذا العمود';
+
+/** Shipment pictures and documents: served only through signed links, never by plain address. */
+export function isPrivateFile(pathName: string): boolean {
+  return /^\/*shipments(\/|$)/i.test(path.posix.normalize(`/${pathName}`).slice(1));
+}
+
+/** The record's file addresses, signed for the customer it is shown to. */
+const addresses =
+  (ctx: MainContext, request: FastifyRequest, user: UserRow) => (sitePath: string) =>
+    isPrivateFile(sitePath.replace(/^\/images\//, ''))
+      ? ctx.fileLink(request, user.customer_id, sitePath)
+      : ctx.siteUrl(request) + sitePath;
 
 /** GetByCoulum and GetById for one kind of shipment; a customer only ever sees their own. */
 function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base: string): void {
@@ -41,10 +56,10 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
       if (!/^\d{1,18}$/.test(value)) throw badRequest('رقم الشحنة يجب أن يتكون من أرقام فقط');
       rows = byOrderNumber.all(user.customer_id, kind, `${value}*`, limit, offset) as ShipmentRow[];
     } else {
-      throw badRequest(`لا يمكن البحث بالعمود ${col}`);
+      throw badRequest(unknownColumn);
     }
-    const site = ctx.siteUrl(request);
-    return { data: rows.map((row) => shipmentRecord(row, site)) };
+    const address = addresses(ctx, request, user);
+    return { data: rows.map((row) => shipmentRecord(row, address)) };
   });
 
   api.get(`${base}/GetById`, async (request) => {
@@ -52,11 +67,46 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     const id = requiredText(request.query, 'id');
     const row = byId.get(id, user.customer_id, kind) as ShipmentRow | undefined;
     if (!row) throw notFound('الشحنة غير موجودة');
-    return { data: shipmentRecord(row, ctx.siteUrl(request)) };
+    return { data: shipmentRecord(row, addresses(ctx, request, user)) };
   });
 }
 
 export async function cargoRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   shipmentRoutes(api, ctx, 'air', '/v1/AirCargo');
   shipmentRoutes(api, ctx, 'sea', '/v1/LCL');
+}
+
+interface FileLinkParams {
+  owner: string;
+  expires: string;
+  signature: string;
+  '*': string;
+}
+
+/**
+ * GET "/files/{owner}/{expires}/{signature}/{file}": a shipment file for the customer the link
+ * was signed for, until it expires. A link that was altered, signed for someone else or expired
+ * is a 403; one whose owner no longer exists, or whose file is gone, a 404.
+ */
+export async function fileRoutes(
+  app: FastifyInstance,
+  ctx: MainContext,
+  allow: (request: FastifyRequest) => void,
+): Promise<void> {
+  const customer = ctx.db.prepare('SELECT 1 FROM users WHERE customer_id = ?');
+  app.get<{ Params: FileLinkParams }>(
+    '/files/:owner/:expires/:signature/*',
+    async (request, reply) => {
+      const { owner, expires, signature } = request.params;
+      const file = request.params['*'];
+      if (!checkFileLink(ctx.keys, { owner, expires, signature, file })) {
+        throw new HttpError(403, messages.fileLink);
+      }
+      if (!isPrivateFile(file) || !customer.get(owner)) throw notFound();
+      allow(request);
+      const left = Math.max(0, Number(expires) - Math.floor(Date.now() / 1000));
+      reply.header('cache-control', `private, max-age=${left}`);
+      return reply.sendFile(file, { cacheControl: false });
+    },
+  );
 }

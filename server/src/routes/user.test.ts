@@ -174,9 +174,13 @@ describe('account changes', () => {
 
 describe('registration', () => {
   const s = useServices();
+  // A whole 1×1 PNG: pictures are judged by their content.
   const picture = {
     name: 'image-12.5.PNG',
-    bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 1, 2]),
+    bytes: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      'base64',
+    ),
   };
   const firstBranch = '<first seeded branch>';
   const branchId = () =>
@@ -234,7 +238,7 @@ describe('registration', () => {
     assert.deepEqual(
       images.map((i) => [i.content_type, i.size]),
       [
-        ['image/png', 10],
+        ['image/png', 70],
         ['image/jpeg', 5],
       ],
     );

@@ -1,0 +1,329 @@
+/**
+ * Multipart uploads, the one way every upload route reads its form.
+ *
+ *   const upload = await receiveUpload(request, { dataDir, ...registrationLimits });
+ *   upload.fields          // [name, value][] of the text parts, in the order sent
+ *   upload.field('Note')   // the first value sent under a name, or undefined
+ *   upload.files           // the accepted files, in order: field, size, ext, contentType
+ *   await keepFiles(upload, path.join(dataDir, 'uploads', 'invoices'), (kept) => {
+ *     // record kept[i].fileName (our own name: uuid + extension from the content) in the database
+ *   });
+ *
+ * receiveUpload refuses at once, and stops reading the body, when a limit is crossed (413: too
+ * many text parts, too many files, a file or the whole form too big), when a file's content is
+ * not one of the accepted kinds (415, judged by its bytes, never by its name or declared type),
+ * when a file part comes under a name the route does not take or a file is empty (400), and
+ * when the client stalls (the connection is dropped). Files are written under
+ * `<dataDir>/incoming`, which is emptied at start-up, and are removed on every failure.
+ * keepFiles moves them under names of ours into the route's folder and runs the route's record
+ * step; if that step throws, the moved files are removed again. Call upload.discard() when a
+ * route refuses the form after receiving it and does not call keepFiles.
+ *
+ * Pair every upload route with `onRequest: ctx.uploadGuard`, the per-address hourly cap.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
+
+import { badRequest, HttpError, messages } from './errors.js';
+
+export type Accept = 'image' | 'pdf';
+
+export interface UploadLimits {
+  /** Text parts at most. */
+  maxFields: number;
+  /** Bytes of one text value at most; default 4096. */
+  maxFieldBytes?: number;
+  /** File parts at most. */
+  maxFiles: number;
+  /** Bytes of one file at most. */
+  maxFileBytes: number;
+  /** Bytes of all text values and files of one request together at most. */
+  maxTotalBytes: number;
+  /** Kinds of file content taken: pictures (JPEG, PNG, WebP, HEIC), and PDF where a document fits. */
+  accept: readonly Accept[];
+  /** Part names that may carry a file; default ["Image"]. */
+  fileFields?: readonly string[];
+  /** A client that sends nothing for this long is cut off; default 30 s. */
+  idleMs?: number;
+}
+
+export interface UploadRules extends UploadLimits {
+  dataDir: string;
+}
+
+export interface ReceivedFile {
+  field: string;
+  /** Under `<dataDir>/incoming`, until keepFiles moves it. */
+  tempPath: string;
+  size: number;
+  /** From the content: "jpg", "png", "webp", "heic" or "pdf". */
+  ext: string;
+  contentType: string;
+}
+
+export interface KeptFile {
+  field: string;
+  /** Our own name inside the target folder: a uuid and the extension of the content. */
+  fileName: string;
+  size: number;
+  contentType: string;
+}
+
+export interface ReceivedUpload {
+  fields: [string, string][];
+  files: ReceivedFile[];
+  field(name: string): string | undefined;
+  /** Removes every file still waiting under incoming/; safe to call more than once. */
+  discard(): Promise<void>;
+}
+
+const kinds: Record<Accept, Record<string, string>> = {
+  image: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', heic: 'image/heic' },
+  pdf: { pdf: 'application/pdf' },
+};
+
+/** Enough leading bytes for the content sniffer to tell every kind we take. */
+const sniffBytes = 4100;
+/** After a refusal, the rest of the body is read and dropped up to this much, then cut off. */
+const drainBytes = 8 * 1024 * 1024;
+const drainMs = 5000;
+
+export const uploadMessages = {
+  notMultipart: 'يجب إرسال الطلب كنموذج متعدد الأجزاء',
+  unexpectedPart: 'الطلب يحتوي على ملف غير متوقع',
+  emptyFile: 'أحد الملفات المرفقة فارغ',
+  wrongKind: 'نوع أحد الملفات المرفقة غير مدعوم، الرجاء إرفاق صور فقط',
+  wrongKindOrPdf: 'نوع أحد الملفات المرفقة غير مدعوم، الرجاء إرفاق صور أو ملفات PDF فقط',
+};
+
+export const incomingDir = (dataDir: string) => path.join(dataDir, 'incoming');
+
+/** At start-up: whatever a stopped process was still receiving is dropped. */
+export function clearIncoming(dataDir: string): void {
+  fs.rmSync(incomingDir(dataDir), { recursive: true, force: true });
+  // Earlier versions wrote partial files beside the stored ones.
+  const uploads = path.join(dataDir, 'uploads');
+  if (!fs.existsSync(uploads)) return;
+  for (const name of fs.readdirSync(uploads)) {
+    if (name.endsWith('.part')) fs.rmSync(path.join(uploads, name), { force: true });
+  }
+}
+
+const tooLarge = () => new HttpError(413, messages.tooLarge);
+
+/**
+ * Stops feeding the parser and drops the rest of the body, so the refusal goes out at once and
+ * the connection stays usable; a body that keeps coming past the bound costs the connection.
+ */
+function stopReading(request: FastifyRequest): void {
+  const raw = request.raw;
+  raw.unpipe();
+  if (raw.complete || raw.destroyed) return;
+  let dropped = 0;
+  const cut = () => raw.socket?.destroy();
+  const timer = setTimeout(cut, drainMs);
+  timer.unref();
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > drainBytes) cut();
+  });
+  raw.once('end', () => clearTimeout(timer));
+  raw.once('close', () => clearTimeout(timer));
+  raw.resume();
+}
+
+async function kindOf(head: Buffer, accept: readonly Accept[]) {
+  const found = await fileTypeFromBuffer(head);
+  for (const a of accept) {
+    const type = found && kinds[a][found.ext];
+    if (type) return { ext: found.ext, contentType: type };
+  }
+  throw new HttpError(
+    415,
+    accept.includes('pdf') ? uploadMessages.wrongKindOrPdf : uploadMessages.wrongKind,
+  );
+}
+
+/** Writes one file part to tempPath, checking size, budget and content as the bytes arrive. */
+async function receiveFile(
+  file: Readable,
+  tempPath: string,
+  rules: UploadRules,
+  take: (bytes: number) => void,
+): Promise<{ size: number; ext: string; contentType: string }> {
+  const out = fs.createWriteStream(tempPath, { flags: 'wx', mode: 0o600 });
+  const written = new Promise<void>((resolve, reject) => {
+    out.once('close', resolve);
+    out.once('error', reject);
+  });
+  // A file past busboy's own bound: refuse now instead of reading the rest of it.
+  file.once('limit', () => file.destroy(tooLarge()));
+  let size = 0;
+  let head: Buffer[] | null = [];
+  let headSize = 0;
+  let kind: { ext: string; contentType: string } | undefined;
+  const write = async (chunk: Buffer) => {
+    if (!out.write(chunk)) {
+      await new Promise<void>((resolve, reject) => {
+        out.once('drain', resolve);
+        out.once('error', reject);
+      });
+    }
+  };
+  try {
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > rules.maxFileBytes) throw tooLarge();
+      take(chunk.length);
+      if (head) {
+        head.push(chunk);
+        headSize += chunk.length;
+        if (headSize < sniffBytes) continue;
+        const whole = Buffer.concat(head);
+        head = null;
+        kind = await kindOf(whole, rules.accept);
+        await write(whole);
+      } else {
+        await write(chunk);
+      }
+    }
+    if ((file as Readable & { truncated?: boolean }).truncated) throw tooLarge();
+    if (size === 0) throw badRequest(uploadMessages.emptyFile);
+    if (head) {
+      const whole = Buffer.concat(head);
+      kind = await kindOf(whole, rules.accept);
+      await write(whole);
+    }
+    out.end();
+    await written;
+    return { size, ...kind! };
+  } catch (err) {
+    out.destroy();
+    await written.catch(() => undefined);
+    await fs.promises.rm(tempPath, { force: true });
+    throw err;
+  }
+}
+
+/** Reads the whole multipart form of the request under the given limits; see the top of the file. */
+export async function receiveUpload(
+  request: FastifyRequest,
+  rules: UploadRules,
+): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) throw badRequest(uploadMessages.notMultipart);
+  const fileFields = rules.fileFields ?? ['Image'];
+  const maxFieldBytes = rules.maxFieldBytes ?? 4096;
+  const dir = incomingDir(rules.dataDir);
+  const files: ReceivedFile[] = [];
+  const fields: [string, string][] = [];
+  const discard = () =>
+    Promise.all(files.map((f) => fs.promises.rm(f.tempPath, { force: true }))).then(() => {
+      files.length = 0;
+    });
+
+  // A body announced bigger than everything the form may hold is refused before it is read.
+  const declared = Number(request.headers['content-length']);
+  const overhead = (rules.maxFields + rules.maxFiles + 1) * 1024;
+  if (declared > rules.maxTotalBytes + overhead) {
+    stopReading(request);
+    throw tooLarge();
+  }
+
+  // Nothing arriving for a while: the client is cut off, which ends the parts below with an error.
+  const idleMs = rules.idleMs ?? 30_000;
+  const cutOff = () => request.raw.destroy();
+  let idle = setTimeout(cutOff, idleMs);
+  const touch = () => {
+    clearTimeout(idle);
+    idle = setTimeout(cutOff, idleMs);
+  };
+
+  let total = 0;
+  const take = (bytes: number) => {
+    touch();
+    total += bytes;
+    if (total > rules.maxTotalBytes) throw tooLarge();
+  };
+
+  await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
+  try {
+    // Busboy's own bounds sit one past ours, so the counts below always decide first: when
+    // busboy trips a bound itself it stops parsing and can leave a file stream open for good.
+    const parts = request.parts({
+      limits: {
+        fields: rules.maxFields + 1,
+        files: rules.maxFiles + 1,
+        parts: rules.maxFields + rules.maxFiles + 2,
+        fieldSize: maxFieldBytes,
+        fieldNameSize: 100,
+        fileSize: rules.maxFileBytes + 1,
+        headerPairs: 20,
+      },
+      // The size bound is ours (receiveFile); busboy's is only the backstop.
+      throwFileSizeLimit: false,
+    } as Parameters<FastifyRequest['parts']>[0]);
+    for await (const part of parts) {
+      touch();
+      if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname)) throw badRequest(uploadMessages.unexpectedPart);
+        if (files.length >= rules.maxFiles) throw tooLarge();
+        const tempPath = path.join(dir, `${randomUUID()}.part`);
+        const got = await receiveFile(part.file, tempPath, rules, take);
+        files.push({ field: part.fieldname, tempPath, ...got });
+      } else {
+        if (fields.length >= rules.maxFields) throw tooLarge();
+        if (part.valueTruncated || part.fieldnameTruncated) throw tooLarge();
+        // A text part declared as JSON arrives parsed; the forms here only carry plain text.
+        if (typeof part.value !== 'string') throw badRequest(messages.malformedBody);
+        take(Buffer.byteLength(part.value) + Buffer.byteLength(part.fieldname));
+        fields.push([part.fieldname, part.value]);
+      }
+    }
+  } catch (err) {
+    stopReading(request);
+    await discard();
+    throw err;
+  } finally {
+    clearTimeout(idle);
+  }
+
+  return {
+    fields,
+    files,
+    field: (name) => fields.find(([key]) => key === name)?.[1],
+    discard,
+  };
+}
+
+/**
+ * Moves the received files into targetDir under names of ours, then runs record with them (the
+ * database step). If record throws, the moved files are removed and the error goes on; the
+ * temporary files are gone either way.
+ */
+export async function keepFiles<T>(
+  upload: ReceivedUpload,
+  targetDir: string,
+  record: (kept: KeptFile[]) => T | Promise<T>,
+): Promise<T> {
+  const kept: KeptFile[] = [];
+  try {
+    await fs.promises.mkdir(targetDir, { recursive: true, mode: 0o700 });
+    for (const file of upload.files) {
+      const fileName = `${randomUUID()}.${file.ext}`;
+      await fs.promises.rename(file.tempPath, path.join(targetDir, fileName));
+      kept.push({ field: file.field, fileName, size: file.size, contentType: file.contentType });
+    }
+    return await record(kept);
+  } catch (err) {
+    await Promise.all(
+      kept.map((k) => fs.promises.rm(path.join(targetDir, k.fileName), { force: true })),
+    );
+    throw err;
+  } finally {
+    await upload.discard();
+  }
+}
