@@ -1,0 +1,167 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { AuthStackParamList, HomeStackParamList } from './routes';
+
+type AnyState = Parameters<typeof defaultPathFromState>[0];
+type Params = Record<string, unknown> | undefined;
+
+/**
+ * What of a route's parameters may go into an address, and how it comes back. Anything not
+ * listed stays out: a whole shipment record, picture addresses, anything a service sent.
+ */
+interface AddressRule {
+  path: string;
+  /** Parameters as the address carries them (flat, text only). */
+  toAddress?: (params: Params) => Record<string, string> | undefined;
+  /** Back from an address to the route's parameters. */
+  fromAddress?: (params: Record<string, unknown>) => Params;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : undefined;
+
+const only = (record: Record<string, string | undefined>) => {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
+  return Object.keys(out).length ? out : undefined;
+};
+
+const nested = (params: Params): Record<string, unknown> =>
+  params?.params && typeof params.params === 'object'
+    ? (params.params as Record<string, unknown>)
+    : {};
+
+/** A list or category screen: the tile's id goes into the address as `country`. */
+const byCountry = (path: string): AddressRule => ({
+  path,
+  toAddress: (p) => only({ country: text(p?.country) }),
+  fromAddress: (a) => only({ country: text(a.country) }),
+});
+
+/** A detail screen keeps only the shipment's id; the screen fetches the record again. */
+const shipmentById = (path: string): AddressRule => ({
+  path,
+  toAddress: (p) => only({ id: text(p?.id) }),
+  fromAddress: (a) => only({ id: text(a.id) }),
+});
+
+const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
+  TapScreen: { path: '' },
+  '401': { path: 'error' },
+  ViewImageScreen: { path: 'viewer' },
+  AccountSittingsScreen: { path: 'account/settings' },
+  NotificationHistoryScreen: { path: 'notifications' },
+  BalanceScreen: { path: 'wallet' },
+  InvoiceScreen: {
+    path: 'invoice/:type/:endpoint',
+    toAddress: (p) => {
+      const { type, endpoint } = nested(p);
+      return only({ type: text(type), endpoint: text(endpoint) });
+    },
+    fromAddress: (a) => {
+      const type = Number(a.type);
+      const endpoint = text(a.endpoint);
+      return Number.isFinite(type) && endpoint ? { params: { type, endpoint } } : undefined;
+    },
+  },
+  SeaShipmentDetailedScreen: shipmentById('sea/shipment/:id'),
+  AirShipmentDetailedScreen: shipmentById('air/shipment/:id'),
+  CalculatorScreen: { path: 'calculator' },
+  AccountScreen: { path: 'account' },
+  SeaShipmentScreen: byCountry('sea/list/:country'),
+  fullSeaScreen: { path: 'sea/full' },
+  SeaSharedScreen: { path: 'sea/shared' },
+  SeaCatogariesScreen: { path: 'sea' },
+  AirShipmentScreen: byCountry('air/list/:country'),
+  AirCargo: { path: 'air' },
+  TrackingScreen: { path: 'tracking' },
+  AddressScreen: { path: 'warehouses' },
+  StorageAddress: {
+    path: 'warehouses/:id',
+    toAddress: (p) => {
+      const { id, name } = nested(p);
+      return only({ id: text(id), name: text(name) });
+    },
+    fromAddress: (a) => {
+      const id = text(a.id);
+      return id ? { country: id, params: { id, name: text(a.name) ?? '' } } : undefined;
+    },
+  },
+};
+
+const authRules: Record<keyof AuthStackParamList, AddressRule> = {
+  Landing: { path: '' },
+  SignUpScreen: { path: 'signup' },
+  CalculatorScreen: { path: 'calculator' },
+};
+
+const tabs: PathConfigMap<ParamListBase> = { Home: '', Settings: 'news' };
+
+function rewrite(
+  state: AnyState | undefined,
+  rules: Record<string, AddressRule>,
+  way: 'to' | 'from',
+): AnyState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const rule = rules[route.name];
+      const child: AnyState | undefined = route.state
+        ? rewrite(route.state as AnyState, rules, way)
+        : undefined;
+      const raw = route.params as Record<string, unknown> | undefined;
+      const params =
+        route.name === 'TapScreen' || !rule
+          ? raw
+          : way === 'to'
+            ? rule.toAddress?.(raw)
+            : rule.fromAddress?.(raw ?? {});
+      return { ...route, params, ...(child ? { state: child } : {}) };
+    }),
+  } as AnyState;
+}
+
+function makeLinking(
+  rules: Record<string, AddressRule>,
+  first: string,
+): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string | { path: string; screens: typeof tabs }> = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    screens[name] = name === 'TapScreen' ? { path: rule.path, screens: tabs } : rule.path;
+  }
+  const config = {
+    initialRouteName: first,
+    screens,
+  } as unknown as LinkingOptions<ParamListBase>['config'];
+  return {
+    prefixes: [],
+    config,
+    getPathFromState: (state, options) =>
+      defaultPathFromState(rewrite(state as AnyState, rules, 'to') as AnyState, options),
+    getStateFromPath: (path, options) => {
+      const state = defaultStateFromPath(path, options);
+      return state ? (rewrite(state as AnyState, rules, 'from') as typeof state) : state;
+    },
+  };
+}
+
+const web = Platform.OS === 'web';
+
+/** Browser addresses for the signed-in stack; phones keep navigation as it is. */
+export const homeLinking = web ? makeLinking(homeRules, 'TapScreen') : undefined;
+/** Browser addresses for the signed-out stack. */
+export const authLinking = web ? makeLinking(authRules, 'Landing') : undefined;
+
+export const forTests = { makeLinking, homeRules, authRules };
