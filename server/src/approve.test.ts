@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { describe, test } from 'node:test';
+import { decodeJwt } from 'jose';
+
+import { approveApplication } from './approve.js';
+import { documentNames } from './artwork.js';
+import { failureText, multipart, useServices } from './testkit.js';
+
+// A real 1 x 1 PNG: uploads are judged by their content.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('approving an application', () => {
+  const s = useServices();
+  const apply = async (userName: string, password = 'Pass-word-1') => {
+    const branch = s.services.db.prepare('SELECT id FROM branches ORDER BY sort').get() as {
+      id: string;
+    };
+    const body = await multipart([
+      ['FullName', 'Nour Trading'],
+      ['UserName', userName],
+      ['Email', 'nour@example.com'],
+      ['BranchId', branch.id],
+      ['Password', password],
+      ['ConfirmPassword', password],
+      ['CompanyName', 'شركة النور'],
+      ['WhatsappPhone', '0921234567'],
+      ['UserType', '2'],
+      ['Culture', '1'],
+      ['DocType', '1'],
+      ['Image', { name: 'image-1.png', bytes: png }],
+    ]);
+    return s.services.main.inject({ method: 'POST', url: '/api/v1/User/registerApp', ...body });
+  };
+  const signIn = (userName: string, password = 'Pass-word-1') =>
+    s.services.main.inject({
+      method: 'POST',
+      url: '/api/v1/User/Login',
+      payload: { userName, password, rememberMe: true },
+    });
+
+  test('a pending application cannot sign in; once approved it can, as a customer of its own', async () => {
+    assert.equal((await apply('nour.trading')).statusCode, 200);
+    const refused = await signIn('nour.trading');
+    assert.equal(refused.statusCode, 400);
+    failureText(refused.json());
+
+    const approved = approveApplication(s.services.db, 'nour.trading');
+    assert.deepEqual(approved, { userName: 'nour.trading', customerCode: 'MRV-2049' });
+    const res = await signIn('nour.trading');
+    assert.equal(res.statusCode, 200);
+    const claims = decodeJwt(res.json().data.token);
+    assert.equal(claims.name, 'Nour Trading');
+    assert.equal(claims.CustomerCode, 'MRV-2049');
+    assert.equal(claims.WhatsappPhone, '0921234567');
+    assert.notEqual(claims.customerId, decodeJwt(await s.services.signToken('demo')).customerId);
+
+    // The name stays taken, and approving twice is refused.
+    assert.equal((await apply('NOUR.trading')).statusCode, 400);
+    assert.throws(() => approveApplication(s.services.db, 'nour.trading'), /approved already/);
+    assert.throws(() => approveApplication(s.services.db, 'nobody'), /no application/);
+  });
+
+  test('the command approves by user name in the data folder and says when it cannot', async () => {
+    assert.equal((await apply('salma')).statusCode, 200);
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/approve.ts', ...args], {
+        env: { ...process.env, DATA_DIR: s.dataDir },
+        encoding: 'utf8',
+      });
+    const ok = run('salma');
+    assert.equal(ok.status, 0, ok.stderr);
+    assert.match(ok.stdout, /approved salma/);
+    assert.equal((await signIn('salma')).statusCode, 200);
+    const again = run('salma');
+    assert.equal(again.status, 1);
+    assert.match(again.stderr, /approved already/);
+    assert.equal(run().status, 2);
+  });
+});
+
+describe('registration documents', () => {
+  const s = useServices();
+  test('both documents are served as PDFs at the paths the app opens', async () => {
+    for (const name of [documentNames.terms, documentNames.prohibited]) {
+      const res = await s.services.main.inject({
+        method: 'GET',
+        url: `/images/${encodeURIComponent(name)}`,
+      });
+      assert.equal(res.statusCode, 200, name);
+      assert.match(String(res.headers['content-type']), /application\/pdf/);
+      assert.equal(res.rawPayload.subarray(0, 5).toString(), '%PDF-');
+    }
+  });
+});
