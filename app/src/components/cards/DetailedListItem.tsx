@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import colors from '@/config/colors';
@@ -33,21 +33,29 @@ export default function DetailedListItem({
 }: Props) {
   const { width, height } = useWindowDimensions();
   const ar = calture !== 'en';
+  const direction = { flexDirection: ar ? 'row' : 'row-reverse' } as const;
+  const align = { textAlign: ar ? 'right' : 'left' } as const;
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, { flexDirection: ar ? 'row' : 'row-reverse' }]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={[styles.actions, { flexDirection: ar ? 'row' : 'row-reverse' }]}>
-        <InfoTag
-          text={status ?? ''}
-          backgroundColor={statusColor}
-          width={width}
-          height={height}
-          testID={testID ? `${testID}-status` : undefined}
-        />
+    <View style={[styles.row, direction]} testID={testID}>
+      {/* The row's own press is a layer under its content, so that the copy button sits beside it
+          rather than inside it (a button in a button on the web). It speaks for the hidden texts. */}
+      <Pressable
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={[number.toUpperCase(), date, status].filter(Boolean).join('، ')}
+        testID={testID ? `${testID}-open` : undefined}
+      />
+      <View style={[styles.actions, styles.passThrough, direction]}>
+        <View style={styles.untouchable} aria-hidden>
+          <InfoTag
+            text={status ?? ''}
+            backgroundColor={statusColor}
+            width={width}
+            height={height}
+            testID={testID ? `${testID}-status` : undefined}
+          />
+        </View>
         <Pressable
           onPress={onCopy}
           hitSlop={8}
@@ -59,14 +67,16 @@ export default function DetailedListItem({
           <AntDesign name="copy" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      <View style={[styles.texts, { alignItems: ar ? 'flex-end' : 'flex-start' }]}>
-        <AppText style={[styles.number, { textAlign: ar ? 'right' : 'left' }]} numberOfLines={1}>
-          {number.toUpperCase()}
-        </AppText>
-        <AppText style={[styles.date, { textAlign: ar ? 'right' : 'left' }]}>{date}</AppText>
+      <View style={[styles.main, styles.untouchable, direction]} aria-hidden>
+        <View style={[styles.texts, { alignItems: ar ? 'flex-end' : 'flex-start' }]}>
+          <AppText style={[styles.number, align]} numberOfLines={1}>
+            {number.toUpperCase()}
+          </AppText>
+          <AppText style={[styles.date, align]}>{date}</AppText>
+        </View>
+        <Image source={images.companyLogo} style={styles.picture} resizeMode="contain" />
       </View>
-      <Image source={images.companyLogo} style={styles.picture} resizeMode="contain" />
-    </Pressable>
+    </View>
   );
 }
 
@@ -78,6 +88,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   actions: { alignItems: 'center', gap: 10 },
+  // Touches on these go through to the row's press underneath.
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
+  main: { flex: 1, alignItems: 'center' },
   copy: { padding: 4 },
   texts: { flex: 1, marginHorizontal: 10 },
   number: { fontWeight: 'bold' },

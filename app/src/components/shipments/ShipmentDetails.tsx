@@ -1,4 +1,4 @@
-import type { FontAwesome } from '@expo/vector-icons';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';

@@ -1,5 +1,5 @@
 import { ZOOM_TYPE, Zoomable } from '@likashefqet/react-native-image-zoom';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
