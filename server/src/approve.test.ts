@@ -96,3 +96,21 @@ describe('registration documents', () => {
     }
   });
 });
+
+describe('registration refusals', () => {
+  const s = useServices();
+  test('a missing field is named in Arabic, and nothing the caller sent comes back', async () => {
+    const body = await multipart([
+      ['UserName', 'x<script>'],
+      ['Email', 'x@example.com'],
+      ['Image', { name: 'image-1.png', bytes: png }],
+    ]);
+    const res = await s.services.main.inject({
+      method: 'POST',
+      url: '/api/v1/User/registerApp',
+      ...body,
+    });
+    assert.equal(res.statusCode, 400);
+    assert.equal(failureText(res.json()), 'حقل الاسم بالكامل مطلوب');
+  });
+});

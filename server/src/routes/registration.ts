@@ -35,8 +35,22 @@ const required = textParts.filter((key) => !optional.includes(key));
 
 const nameTaken = 'اسم المستخدم مستخدم من قبل، الرجاء اختيار اسم آخر';
 
+/** How the form names each required field to the user. */
+const labels: Partial<Record<TextPart, string>> = {
+  FullName: 'الاسم بالكامل',
+  UserName: 'اسم المستخدم',
+  Email: 'البريد الالكتروني',
+  BranchId: 'الفرع',
+  Password: 'كلمة المرور',
+  ConfirmPassword: 'تكرار كلمة المرور',
+  WhatsappPhone: 'رقم هاتف واتس اب',
+  UserType: 'فئة الحساب',
+};
+
 function check(fields: Partial<Record<TextPart, string>>): void {
-  for (const key of required) if (!fields[key]?.trim()) throw badRequest(`الحقل ${key} مطلوب`);
+  for (const key of required) {
+    if (!fields[key]?.trim()) throw badRequest(`حقل ${labels[key] ?? key} مطلوب`);
+  }
   const f = fields as Record<TextPart, string>;
   if (!/^[A-Za-z0-9!@#$%^&*()+=_.-]+$/.test(f.UserName)) {
     throw badRequest('اسم المستخدم يجب أن يتكون من حروف لاتينية وأرقام فقط');
