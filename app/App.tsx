@@ -11,6 +11,7 @@ import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
 import AlertHost from '@/components/dialogs/AlertHost';
 import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
+import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
 import loadHomeStack from '@/navigation/loadHomeStack';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -19,6 +20,8 @@ import navigationTheme from '@/navigation/navigationTheme';
 const HomeStackNavigator = lazy(loadHomeStack);
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Set once, before any screen: notifications that arrive while the app is open.
+setForegroundRule();
 
 export default function App() {
   const [user, setUser] = useState<User | undefined>(undefined);

@@ -20,6 +20,7 @@ import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
 import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
+import useNotifications from '@/hooks/useNotifications';
 import Navigation from './Navigation';
 import withScreenBoundary from './withScreenBoundary';
 
@@ -64,6 +65,8 @@ const screens = homeRoutes.map(([name, screen, title]) => ({
 }));
 
 export default function HomeStackNavigator() {
+  // Push registration runs once each time the signed-in stack appears.
+  useNotifications();
   return (
     <Stack.Navigator initialRouteName="TapScreen" screenOptions={{ headerTitleAlign: 'center' }}>
       {screens.map((s) => (

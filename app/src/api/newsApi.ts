@@ -1,0 +1,7 @@
+import { apiClient } from './client';
+
+const gteNews = () => apiClient.get('/V1/News');
+
+const newsApi = { gteNews };
+
+export default newsApi;
