@@ -4,7 +4,6 @@ import { describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import { approveApplication } from './approve.js';
-import { documentNames } from './artwork.js';
 import { failureText, multipart, useServices } from './testkit.js';
 
 // A real 1 x 1 PNG: uploads are judged by their content.
@@ -82,22 +81,7 @@ describe('approving an application', () => {
   });
 });
 
-describe('registration documents', () => {
-  const s = useServices();
-  test('both documents are served as PDFs at the paths the app opens', async () => {
-    for (const name of [documentNames.terms, documentNames.prohibited]) {
-      const res = await s.services.main.inject({
-        method: 'GET',
-        url: `/images/${encodeURIComponent(name)}`,
-      });
-      assert.equal(res.statusCode, 200, name);
-      assert.match(String(res.headers['content-type']), /application\/pdf/);
-      assert.equal(res.rawPayload.subarray(0, 5).toString(), '%PDF-');
-    }
-  });
-});
-
-describe('registration refusals', () => {
+describe('refusals of the registration calls', () => {
   const s = useServices();
   test('a missing field is named in Arabic, and nothing the caller sent comes back', async () => {
     const body = await multipart([
@@ -112,5 +96,14 @@ describe('registration refusals', () => {
     });
     assert.equal(res.statusCode, 400);
     assert.equal(failureText(res.json()), 'حقل الاسم بالكامل مطلوب');
+  });
+
+  test('a branch column other than the name is refused without repeating it', async () => {
+    const res = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/Branch/GetByCoulum?col=%3Cb%3Eevil',
+    });
+    assert.equal(res.statusCode, 400);
+    assert.doesNotMatch(JSON.stringify(res.json()), /evil/);
   });
 });

@@ -9,7 +9,7 @@ export async function branchRoutes(api: FastifyInstance, ctx: MainContext): Prom
   // Open to signed-out visitors: the registration form needs the list.
   api.get('/v1/Branch/GetByCoulum', async (request) => {
     const col = requiredText(request.query, 'col');
-    if (col !== 'name') throw badRequest(`لا يمكن البحث بالعمود ${col}`);
+    if (col !== 'name') throw badRequest('لا يمكن البحث بهذا العمود');
     return { data: all.all() };
   });
 }
