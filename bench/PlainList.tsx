@@ -11,6 +11,11 @@ interface Props<T> extends ScrollViewProps {
   ItemSeparatorComponent?: ComponentType;
 }
 
+// Stands in for react-native inside the shipment list of the benchmark's second build
+// (metro.plain-list.cjs): everything as it is, except that FlatList is the plain list below.
+export * from 'react-native';
+export { PlainList as FlatList };
+
 /** The shipment list as a plain ScrollView: every row mounted at once. Benchmarks only. */
 export default function PlainList<T>({
   data,

@@ -24,7 +24,10 @@ function exportVariant(root: string, outDir: string, plain: boolean) {
       CI: '1',
       EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${ports.main}/api`,
       EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${ports.accounting}/api`,
-      EXPO_PUBLIC_BENCH_PLAIN_LIST: plain ? '1' : '0',
+      // The second build draws the list's rows in a plain ScrollView (see metro.plain-list.cjs).
+      ...(plain
+        ? { EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'bench', 'metro.plain-list.cjs') }
+        : {}),
     },
   });
 }

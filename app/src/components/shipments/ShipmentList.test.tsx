@@ -20,11 +20,14 @@ import {
   type Answer,
   type SentRequest,
 } from '../../../test/mockTransport';
+import { pressableProblems, pressablesRead } from '../../../test/pressables';
 import { renderScreen } from '../../../test/render';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 
 const AIR = '/v1/AirCargo/GetByCoulum';
+// A row's texts are drawn but left to its press's label for screen readers.
+const drawn = { includeHiddenElements: true };
 const param = (r: SentRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
 const pagesAsked = (sent: SentRequest[]) => sent.map((r) => param(r, 'Page'));
 
@@ -85,19 +88,30 @@ describe('shipment list rows', () => {
     }));
 
     const rows = [0, 1, 2, 3].map((i) => screen.getByTestId(`shipment-row-${i}`));
-    expect(within(rows[0]).getByText('CN-57AC')).toBeTruthy();
-    expect(within(rows[0]).getByText('2024-03-05')).toBeTruthy();
-    expect(within(rows[0]).getByText('في الشحن')).toBeTruthy();
-    expect(within(rows[1]).getByText('CN-58AC')).toBeTruthy();
-    expect(within(rows[1]).getByText('تم الإستلام')).toBeTruthy();
+    expect(within(rows[0]).getByText('CN-57AC', drawn)).toBeTruthy();
+    expect(within(rows[0]).getByText('2024-03-05', drawn)).toBeTruthy();
+    expect(within(rows[0]).getByText('في الشحن', drawn)).toBeTruthy();
+    expect(within(rows[1]).getByText('CN-58AC', drawn)).toBeTruthy();
+    expect(within(rows[1]).getByText('تم الإستلام', drawn)).toBeTruthy();
 
     const tagColour = (i: number) =>
-      StyleSheet.flatten(screen.getByTestId(`shipment-row-${i}-status`).props.style)
+      StyleSheet.flatten(screen.getByTestId(`shipment-row-${i}-status`, drawn).props.style)
         .backgroundColor;
     expect([0, 1, 2, 3].map(tagColour)).toEqual(['#00ff33', 'gray', 'gray', '#ff0059']);
-    expect(within(screen.getByTestId('shipment-row-2-status')).getByText('')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('shipment-row-2-status', drawn)).getByText('', drawn),
+    ).toBeTruthy();
     expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
     expect(screen.queryByTestId('no-results')).toBeNull();
+  });
+
+  it('keeps the row’s press and its copy icon side by side, each announced in Arabic', async () => {
+    await openAir(() => ({ status: 200, data: { data: [airRecord(57), airRecord(58)] } }));
+    expect(pressableProblems(screen.getByTestId('AirShipmentScreen'))).toEqual([]);
+    expect(pressablesRead(screen.getByTestId('shipment-row-0'))).toEqual([
+      'button: CN-57AC، 2024-03-05، في الشحن',
+      'button: نسخ رقم الشحنة',
+    ]);
   });
 
   it('opens the detail screen with the whole record; the copy icon does not', async () => {
@@ -110,7 +124,7 @@ describe('shipment list rows', () => {
     await act(async () => {});
     expect(screen.queryByTestId('probe-AirShipmentDetailedScreen')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('shipment-row-0'));
+    fireEvent.press(screen.getByTestId('shipment-row-0-open'));
     const probe = await screen.findByTestId('probe-AirShipmentDetailedScreen');
     expect(probe).toHaveTextContent(JSON.stringify(record), { exact: false });
   });
@@ -215,7 +229,7 @@ describe('first page', () => {
     answer.resolve({ status: 200, data: pageBody(3) });
     await act(async () => {});
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
-    expect(screen.getByText('CN-3AC')).toBeTruthy();
+    expect(screen.getByText('CN-3AC', drawn)).toBeTruthy();
   });
 
   it('asks nothing for a country the services do not know', async () => {
@@ -381,10 +395,10 @@ describe('the two lists', () => {
     const picture = screen.getByTestId('shipment-cover').props.source as { testUri?: string };
     expect(picture.testUri?.split('/').pop()).toBe(cover);
     const row = screen.getByTestId('shipment-row-0');
-    expect(within(row).getByText(number)).toBeTruthy();
-    expect(within(row).getByText(date)).toBeTruthy();
+    expect(within(row).getByText(number, drawn)).toBeTruthy();
+    expect(within(row).getByText(date, drawn)).toBeTruthy();
 
-    fireEvent.press(row);
+    fireEvent.press(within(row).getByTestId('shipment-row-0-open'));
     expect(await screen.findByTestId(`probe-${detail}`)).toBeTruthy();
   });
 });
