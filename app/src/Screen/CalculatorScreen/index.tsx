@@ -1,5 +1,17 @@
-import ComingSoon from '@/components/menu/ComingSoon';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import loadCalculator from './loadCalculator';
+
+// Apart from the stacks' first screens: on the web its code loads when it is first opened.
+const Calculator = lazy(loadCalculator);
 
 export default function CalculatorScreen() {
-  return <ComingSoon testID="CalculatorScreen" />;
+  return (
+    <Suspense fallback={<View style={styles.fill} testID="CalculatorScreen-loading" />}>
+      <Calculator />
+    </Suspense>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
