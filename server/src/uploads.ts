@@ -22,6 +22,7 @@
  * Pair every upload route with `onRequest: ctx.uploadGuard`, the per-address hourly cap.
  */
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -134,6 +135,17 @@ function stopReading(request: FastifyRequest): void {
   raw.once('end', () => clearTimeout(timer));
   raw.once('close', () => clearTimeout(timer));
   raw.resume();
+  // When the connection is to close after the answer, close only our side and go on dropping
+  // what still arrives: closing with unread bytes resets the connection, and the client may
+  // lose the answer with it.
+  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
+  if (socket?.destroySoon) {
+    socket.destroySoon = () => {
+      if (socket.writable) socket.end();
+    };
+    socket.once('end', () => socket.destroy());
+    socket.once('close', () => clearTimeout(timer));
+  }
 }
 
 async function kindOf(head: Buffer, accept: readonly Accept[]) {
@@ -160,6 +172,7 @@ async function receiveFile(
     out.once('close', resolve);
     out.once('error', reject);
   });
+  written.catch(() => undefined); // awaited below; a disk error must not go unhandled meanwhile
   // A file past busboy's own bound: refuse now instead of reading the rest of it.
   file.once('limit', () => file.destroy(tooLarge()));
   let size = 0;
@@ -167,12 +180,7 @@ async function receiveFile(
   let headSize = 0;
   let kind: { ext: string; contentType: string } | undefined;
   const write = async (chunk: Buffer) => {
-    if (!out.write(chunk)) {
-      await new Promise<void>((resolve, reject) => {
-        out.once('drain', resolve);
-        out.once('error', reject);
-      });
-    }
+    if (!out.write(chunk)) await once(out, 'drain');
   };
   try {
     for await (const chunk of file as AsyncIterable<Buffer>) {

@@ -70,7 +70,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
     },
   );
 
-  api.post('/v1/User/registerApp', async (request) => {
+  api.post('/v1/User/registerApp', { onRequest: ctx.uploadGuard }, async (request) => {
     await registerApplication(request, db, ctx.dataDir);
     return {
       data: true,
@@ -100,5 +100,16 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       revokeTokens(db, user.id, { except: tokenId });
     })();
     return { data: password };
+  });
+
+  // The account of the token's holder goes, and with it every token it holds: a second device
+  // still signed in is refused from its next call on. Shipment records stay with the company.
+  api.delete('/v1/user/DeleteMyAccount', async (request) => {
+    const user = await ctx.signIn(request);
+    db.transaction(() => {
+      revokeTokens(db, user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    return { data: true, message: 'تم حذف الحساب' };
   });
 }

@@ -1,0 +1,308 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { before, describe, test } from 'node:test';
+
+import { createServices } from './app.js';
+import { failureText, multipart, useServices } from './testkit.js';
+
+type Parts = Parameters<typeof multipart>[0];
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
+const webp = Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(30)]);
+const heic = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+  Buffer.alloc(20),
+]);
+const pdf = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n', 'latin1');
+const exe = Buffer.concat([Buffer.from('MZ'), Buffer.alloc(300)]);
+const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+const php = Buffer.from('<?php system($_GET["c"]); ?>');
+
+/** A picture part: any bytes, sent the way the app sends pictures. */
+const file = (bytes: Uint8Array, name = 'image-1.jpg'): Parts[number][1] => ({ name, bytes });
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  /** Whether the client had sent the whole body when the answer came. */
+  sentAll: boolean;
+}
+
+/**
+ * POSTs over a real connection, 64 KB every few milliseconds, and stops sending as soon as the
+ * answer starts: an answer that waits for the whole body shows as sentAll.
+ */
+function post(port: number, url: string, form: Awaited<ReturnType<typeof multipart>>) {
+  return new Promise<Answer>((resolve, reject) => {
+    const { payload, headers } = form;
+    let sent = 0;
+    let answered = false;
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: url,
+        method: 'POST',
+        agent: false,
+        headers: { ...headers, 'content-length': payload.length },
+      },
+      (res) => {
+        answered = true;
+        const sentAll = sent >= payload.length;
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          resolve({
+            status: res.statusCode!,
+            headers: res.headers,
+            body: JSON.parse(text),
+            sentAll,
+          });
+          req.destroy();
+        });
+      },
+    );
+    req.on('error', (err) => (answered ? undefined : reject(err)));
+    (async () => {
+      while (sent < payload.length && !answered && !req.destroyed) {
+        const chunk = payload.subarray(sent, sent + 64 * 1024);
+        sent += chunk.length;
+        if (!req.write(chunk)) await new Promise((r) => req.once('drain', r));
+        await sleep(2);
+      }
+      if (!answered && !req.destroyed) req.end();
+    })().catch(() => undefined);
+  });
+}
+
+/** Files the stand-in holds open under its data folder (Linux), e.g. an unfinished upload. */
+function openFilesUnder(dir: string): string[] {
+  if (!fs.existsSync('/proc/self/fd')) return [];
+  return fs
+    .readdirSync('/proc/self/fd')
+    .map((fd) => {
+      try {
+        return fs.readlinkSync(`/proc/self/fd/${fd}`);
+      } catch {
+        return '';
+      }
+    })
+    .filter((target) => target.startsWith(dir) && !/freight\.sqlite/.test(target));
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) => {
+    return fs.statSync(path.join(dir, name)).isFile();
+  });
+}
+
+describe('uploads', () => {
+  const s = useServices({ limits: { uploadsPerHour: 1000 } });
+  let port = 0;
+  let names = 0;
+  before(async () => {
+    await s.services.main.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.services.main.server.address() as { port: number }).port;
+  });
+
+  const branchId = () =>
+    (s.services.db.prepare('SELECT id FROM branches ORDER BY sort').get() as { id: string }).id;
+  /** A registration form that passes every check, under a fresh user name. */
+  const form = (...pictures: Parts[number][1][]): Parts => [
+    ['FullName', 'Sara Ali'],
+    ['UserName', `sara.${++names}`],
+    ['Email', 'sara@example.com'],
+    ['BranchId', branchId()],
+    ['Password', 'Pass-word-1'],
+    ['ConfirmPassword', 'Pass-word-1'],
+    ['CompanyName', ''],
+    ['WhatsappPhone', '0911112233'],
+    ['UserType', '1'],
+    ['Culture', '1'],
+    ['DocType', '1'],
+    ...pictures.map((p): Parts[number] => ['Image', p]),
+  ];
+  const register = async (parts: Parts) =>
+    post(port, '/api/v1/User/registerApp', await multipart(parts));
+  const stored = () => ({
+    applications: (
+      s.services.db.prepare('SELECT COUNT(*) AS n FROM applications').get() as { n: number }
+    ).n,
+    files: filesUnder(s.dataDir).filter((f) => /^(uploads|incoming)\//.test(f)),
+  });
+
+  const big = (mb: number) => file(Buffer.concat([jpeg, Buffer.alloc(mb * 1024 * 1024)]));
+  const crossed: [string, () => Parts][] = [
+    [
+      'more text parts than allowed, then a file',
+      () => [
+        ...Array.from({ length: 40 }, (_, i): Parts[number] => [`F${i}`, 'x']),
+        ['Image', big(8)],
+      ],
+    ],
+    ['a file over 10 MB', () => form(big(11))],
+    ['eleven files', () => form(...Array.from({ length: 11 }, () => file(jpeg)), big(8))],
+    ['four files of 8 MB, over 30 MB in all', () => form(big(8), big(8), big(8), big(8))],
+    [
+      'a text value over 4 KB',
+      () => [
+        ['FullName', 'x'.repeat(5000)],
+        ['Image', big(8)],
+      ],
+    ],
+  ];
+  for (const [name, parts] of crossed) {
+    test(`413 at once, nothing kept and nothing held open: ${name}`, async () => {
+      const before = stored();
+      const started = Date.now();
+      const answer = await register(parts());
+      assert.equal(answer.status, 413);
+      assert.ok(Date.now() - started < 1000, 'answered within a second');
+      assert.equal(answer.sentAll, false, 'answered before the rest of the body was read');
+      failureText(answer.body);
+      await sleep(20);
+      assert.deepEqual(stored(), before);
+      assert.deepEqual(openFilesUnder(s.dataDir), []);
+    });
+  }
+
+  test('100 such forms in parallel are all answered, and the service stays up', async () => {
+    const body = await multipart(crossed[0][1]());
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () => post(port, '/api/v1/User/registerApp', body)),
+    );
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([413]));
+    await sleep(50);
+    assert.deepEqual(stored().files, []);
+    assert.deepEqual(openFilesUnder(s.dataDir), []);
+    const ok = await register(form(file(png)));
+    assert.equal(ok.status, 200);
+  });
+
+  test('pictures are taken by their content, whatever their name and declared type', async () => {
+    const taken = await register(
+      form(file(jpeg, 'a.png'), file(png), file(webp, 'x.bin'), file(heic, 'photo.HEIC')),
+    );
+    assert.equal(taken.status, 200);
+    const types = s.services.db
+      .prepare(
+        `SELECT i.content_type, i.file_name FROM application_images i
+         JOIN applications a ON a.id = i.application_id
+         WHERE a.user_name = ? ORDER BY i.position`,
+      )
+      .all(`sara.${names}`) as { content_type: string; file_name: string }[];
+    assert.deepEqual(
+      types.map((t) => t.content_type),
+      ['image/jpeg', 'image/png', 'image/webp', 'image/heic'],
+    );
+    assert.deepEqual(
+      types.map((t) => path.extname(t.file_name)),
+      ['.jpg', '.png', '.webp', '.heic'],
+    );
+  });
+
+  const refused: [string, Parts[number][1]][] = [
+    ['a program named .jpg', file(exe, 'image-3.jpg')],
+    ['a PHP script', file(php, 'shell.php')],
+    ['an SVG drawing', file(svg, 'logo.svg')],
+    ['a PDF where pictures are expected', file(pdf, 'doc.pdf')],
+    ['bytes of no known kind', file(Buffer.alloc(5000, 7))],
+  ];
+  for (const [name, bad] of refused) {
+    test(`415 and nothing kept: ${name}`, async () => {
+      const before = stored();
+      const answer = await register(form(file(png), bad));
+      assert.equal(answer.status, 415);
+      failureText(answer.body);
+      assert.deepEqual(stored(), before);
+    });
+  }
+
+  test('a file under an unexpected name or an empty file is a 400 that does not repeat it', async () => {
+    const odd = await register([...form(), ['<b>Passport</b>', file(png)]]);
+    assert.equal(odd.status, 400);
+    assert.doesNotMatch(JSON.stringify(odd.body), /Passport/);
+    const empty = await register(form(file(new Uint8Array(0))));
+    assert.equal(empty.status, 400);
+    assert.deepEqual(
+      stored().files.filter((f) => f.startsWith('incoming/')),
+      [],
+    );
+  });
+
+  test('a client that goes away mid-upload leaves nothing behind', async () => {
+    const before = stored();
+    const { payload, headers } = await multipart(form(big(6)));
+    await new Promise<void>((resolve) => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port,
+        path: '/api/v1/User/registerApp',
+        method: 'POST',
+        agent: false,
+        headers: { ...headers, 'content-length': payload.length },
+      });
+      req.on('error', () => resolve());
+      req.write(payload.subarray(0, 2 * 1024 * 1024), () =>
+        setTimeout(() => {
+          req.destroy();
+          resolve();
+        }, 50),
+      );
+    });
+    await sleep(100);
+    assert.deepEqual(stored(), before);
+    assert.deepEqual(openFilesUnder(s.dataDir), []);
+  });
+});
+
+describe('upload cap per address', () => {
+  const s = useServices({ limits: { uploadsPerHour: 2 } });
+  test('past the hourly cap an upload is a 429 with Retry-After, before its body is read', async () => {
+    const send = async () =>
+      s.services.main.inject({
+        method: 'POST',
+        url: '/api/v1/User/registerApp',
+        ...(await multipart([['FullName', 'x']])),
+      });
+    assert.equal((await send()).statusCode, 400);
+    assert.equal((await send()).statusCode, 400);
+    const held = await send();
+    assert.equal(held.statusCode, 429);
+    assert.ok(Number(held.headers['retry-after']) > 0);
+    failureText(held.json());
+  });
+});
+
+test('files half-received before a stop are gone after the restart', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+  try {
+    let services = await createServices({ dataDir });
+    await services.close();
+    for (const name of ['incoming/1234.part', 'uploads/5678.part']) {
+      fs.mkdirSync(path.dirname(path.join(dataDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dataDir, name), jpeg);
+    }
+    fs.writeFileSync(path.join(dataDir, 'uploads', 'kept.jpg'), jpeg);
+    services = await createServices({ dataDir });
+    assert.deepEqual(
+      filesUnder(dataDir).filter((f) => /^(uploads|incoming)\//.test(f)),
+      ['uploads/kept.jpg'],
+    );
+    await services.close();
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
