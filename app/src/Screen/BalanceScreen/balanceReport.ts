@@ -22,6 +22,9 @@ const amount = (value: unknown): number =>
 // Money is summed in binary floating point; 15 significant digits drop the noise (0.1 + 0.2).
 const tidy = (value: number): number => Number(value.toPrecision(15));
 
+/** A report is a record; anything else in an ok answer is a broken answer. */
+export const isReport = (report: unknown): boolean => record(report) !== undefined;
+
 /**
  * The four figures of a balance report: the main account alone, and the loans account plus every
  * shipping-country account numbered "122511" (the text, not the number), dinars and dollars apart.

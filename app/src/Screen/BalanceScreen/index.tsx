@@ -11,7 +11,7 @@ import colors from '@/config/colors';
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
-import { emptyWallet, figure, walletOf, type Wallet } from './balanceReport';
+import { emptyWallet, figure, isReport, walletOf, type Wallet } from './balanceReport';
 
 export const balanceStrings = {
   myBalance: { ar: 'رصيدي ', en: 'My balance ' },
@@ -64,14 +64,17 @@ export default function BalanceScreen() {
     const fetchData = async () => {
       const response = await request(customerId);
       if (!mounted.current) return;
-      if (response.ok) {
-        const body = response.data as { data?: unknown } | null | undefined;
-        setWallet(walletOf(body !== null && typeof body === 'object' ? body.data : undefined));
+      const body = response.data as { data?: unknown } | null | undefined;
+      const report = body !== null && typeof body === 'object' ? body.data : undefined;
+      if (response.ok && isReport(report)) {
+        setWallet(walletOf(report));
       } else {
-        const body = response.data as { message?: unknown } | null | undefined;
-        setModalText(
-          displayText(body !== null && typeof body === 'object' ? body.message : undefined),
-        );
+        // A success without a report is no answer either: 0 would read as a true balance.
+        const message =
+          body !== null && typeof body === 'object'
+            ? (body as { message?: unknown }).message
+            : undefined;
+        setModalText(response.ok ? '' : displayText(message));
         setModalVisible(true);
       }
     };

@@ -73,7 +73,8 @@ export default function InvoiceScreen() {
   const [note, setNote] = useState('');
   const [country, setCountry] = useState<CountryChoice | undefined>(undefined);
   const [dialogShown, setDialogShown] = useState(false);
-  const [progress, setProgress] = useState<number | undefined>(0);
+  // null: the size to send is not known yet.
+  const [progress, setProgress] = useState<number | null>(0);
   const upload = useApi(uploadApi.create);
 
   const mounted = useRef(true);
@@ -105,11 +106,7 @@ export default function InvoiceScreen() {
   const onProgress = (fraction: number | undefined) => {
     if (!mounted.current) return;
     setProgress((current) =>
-      fraction === undefined
-        ? current === 0
-          ? undefined
-          : current
-        : Math.max(current ?? 0, fraction),
+      fraction === undefined ? (current === 0 ? null : current) : Math.max(current ?? 0, fraction),
     );
   };
 

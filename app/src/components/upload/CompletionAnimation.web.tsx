@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import animation from '../../../assets/upload-done.json';
 import type { CompletionAnimationProps } from './CompletionAnimation';
+import loadPlayer from './loadPlayer.web';
 
 /**
  * The browser: lottie-web's SVG player, loaded only when an upload ends. The stock web player of
@@ -18,10 +19,11 @@ export default function CompletionAnimation({ size, onFinish }: CompletionAnimat
   useEffect(() => {
     let alive = true;
     let player: { destroy(): void } | undefined;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    loadPlayer()
+      .then((lottie) => {
         const container = host.current as unknown as HTMLElement | null;
-        if (!alive || !container) return;
+        if (!alive) return;
+        if (!container) throw new Error('No element to play the animation in');
         const anim = lottie.loadAnimation({
           container,
           renderer: 'svg',
