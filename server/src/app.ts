@@ -20,6 +20,7 @@ import { openDatabase, type Database } from './db.js';
 import { HttpError, messages } from './errors.js';
 import { baseApp } from './http.js';
 import { branchRoutes } from './routes/branch.js';
+import { newsRoutes } from './routes/news.js';
 import { notificationRoutes } from './routes/notification.js';
 import { priceRoutes } from './routes/price.js';
 import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
@@ -122,6 +123,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       await userRoutes(api, ctx);
       await branchRoutes(api, ctx);
       await notificationRoutes(api, ctx);
+      await newsRoutes(api, ctx);
       await cargoRoutes(api, ctx);
       await priceRoutes(api, ctx);
     },

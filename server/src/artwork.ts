@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 
 type Rgb = [number, number, number];
 
-class Canvas {
+export class Canvas {
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,
@@ -183,12 +183,43 @@ export function makePdf(title: string, lines: string[]): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/** A news picture: a sky, a horizon and the company's colours in bands, different per item. */
+function newsPicture(seed: number): Canvas {
+  const skies: [Rgb, Rgb][] = [
+    [
+      [32, 64, 154],
+      [150, 180, 235],
+    ],
+    [
+      [241, 104, 38],
+      [252, 214, 170],
+    ],
+    [
+      [42, 157, 143],
+      [200, 236, 228],
+    ],
+  ];
+  const c = new Canvas(480, 270, [255, 255, 255]);
+  const [top, bottom] = skies[seed % skies.length];
+  c.verticalGradient(top, bottom);
+  c.circle(380 - seed * 60, 80, 34, [255, 226, 150]);
+  c.rect(0, 190, 480, 80, [24, 44, 110]);
+  for (let i = 0; i < 6; i++) {
+    const h = 30 + ((i * 23 + seed * 17) % 50);
+    c.rect(30 + i * 72, 190 - h, 60, h, i % 2 ? [241, 104, 38] : [250, 163, 57]);
+    c.rect(30 + i * 72, 190 - h, 60, 6, [255, 255, 255]);
+  }
+  c.rect(0, 232, 480, 4, [255, 255, 255]);
+  return c;
+}
+
 /** Site paths (under /images) of the files the seed data points at. */
 export const picturePaths = {
   parcels: [1, 2, 3, 4, 5, 6].map((n) => `/images/shipments/parcels-${n}.png`),
   swiftPictures: [1, 2].map((n) => `/images/shipments/swift-${n}.png`),
   swiftPdf: '/images/shipments/swift-1.pdf',
   packingListPdf: '/images/shipments/packing-list-1.pdf',
+  news: [1, 2, 3].map((n) => `/images/news/news-${n}.png`),
 };
 
 /** The registration screen opens these two documents by their exact names. */
@@ -201,6 +232,10 @@ export const documentNames = {
 export function ensureArtwork(imagesDir: string): void {
   const files: [string, () => Buffer][] = [
     ...picturePaths.parcels.map((p, i): [string, () => Buffer] => [p, () => encodePng(parcels(i))]),
+    ...picturePaths.news.map((p, i): [string, () => Buffer] => [
+      p,
+      () => encodePng(newsPicture(i)),
+    ]),
     ...picturePaths.swiftPictures.map((p, i): [string, () => Buffer] => [
       p,
       () => encodePng(transferSlip(i)),

@@ -2,6 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import path from 'node:path';
 
+import { createNewsTables } from './news.js';
+
 export type { Database };
 
 const schema = `
@@ -94,5 +96,6 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  createNewsTables(db);
   return db;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { hashPassword } from './auth.js';
 import type { Database } from './db.js';
+import { seedNews } from './news.js';
 import { seedPrices } from './prices.js';
 import {
   dateTime,
@@ -19,9 +20,15 @@ export const emptyGuid = '00000000-0000-0000-0000-000000000000';
 export interface SeedPasswords {
   demo: string;
   other: string;
+  /** The customer that the account-deletion journey deletes. */
+  leaving?: string;
 }
 
-export const defaultPasswords: SeedPasswords = { demo: 'Demo@2026', other: 'Other@2026' };
+export const defaultPasswords = {
+  demo: 'Demo@2026',
+  other: 'Other@2026',
+  leaving: 'Leave@2026',
+} satisfies SeedPasswords;
 
 interface CustomerSeed {
   userName: string;
@@ -79,6 +86,18 @@ const customers: CustomerSeed[] = [
     },
     notifications: 6,
     unread: [1, 3],
+  },
+  {
+    userName: 'leaving',
+    name: 'huda omar',
+    customerCode: 'MRV-1536',
+    whatsappPhone: '',
+    shipments: {
+      air: [['China', 2]],
+      sea: [['China', 2]],
+    },
+    notifications: 3,
+    unread: [0],
   },
 ];
 
@@ -218,7 +237,11 @@ export async function seedDemoData(
   dataDir: string,
   passwords: SeedPasswords = defaultPasswords,
 ): Promise<void> {
-  const hashes = [await hashPassword(passwords.demo), await hashPassword(passwords.other)];
+  const hashes = [
+    await hashPassword(passwords.demo),
+    await hashPassword(passwords.other),
+    await hashPassword(passwords.leaving ?? defaultPasswords.leaving),
+  ];
   const random = seededRandom(20261220);
   db.transaction(() => {
     for (const table of [
@@ -258,5 +281,6 @@ export async function seedDemoData(
     });
     seedPrices(db);
   })();
+  seedNews(db);
   fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
 }
