@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { decodeJwt, jwtVerify } from 'jose';
+import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
+import { revokeTokens } from '../auth.js';
 import { bearer, failureText, multipart, useServices } from '../testkit.js';
 
 const login = (body: unknown) => ({
@@ -115,6 +116,131 @@ describe('tokens', () => {
     assert.equal(fs.statSync(file).mode & 0o777, 0o600);
     assert.equal((await expo(bearer(before))).statusCode, 401);
     assert.equal((await expo(bearer(await s.services.signToken('demo')))).statusCode, 200);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInPerAddress: 3, signInFailuresPerName: 4 },
+  });
+  let address = 0;
+  /** Each call comes from its own address unless one is given. */
+  const attempt = (userName: string, password: string, from = `10.0.1.${++address}`) =>
+    s.services.main.inject({ ...login({ userName, password }), remoteAddress: from });
+
+  test('per address: past the limit a 429 with Retry-After that grows while asked again', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await attempt('ghost', 'nope', '10.0.0.1')).statusCode, 400);
+    }
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const held = await attempt('demo', 'Right-pass-1', '10.0.0.1');
+      assert.equal(held.statusCode, 429);
+      assert.match(failureText(held.json()), /المحاولات/);
+      waits.push(Number(held.headers['retry-after']));
+    }
+    assert.ok(waits[0] > 0 && waits[1] > waits[0] && waits[2] > waits[1], String(waits));
+    // Another address, and the other routes, are not held back.
+    assert.equal((await attempt('demo', 'Right-pass-1', '10.0.0.2')).statusCode, 200);
+    const branches = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/Branch/GetByCoulum?col=name',
+      remoteAddress: '10.0.0.1',
+    });
+    assert.equal(branches.statusCode, 200);
+  });
+
+  test('per user name, whatever its case and address: failures count, successes do not', async () => {
+    for (let i = 0; i < 6; i++) {
+      assert.equal((await attempt('demo', 'Right-pass-1')).statusCode, 200);
+    }
+    for (const name of ['demo', 'DEMO', 'Demo', ' demo ']) {
+      assert.equal((await attempt(name, 'wrong')).statusCode, 400);
+    }
+    const held = await attempt('demo', 'Right-pass-1');
+    assert.equal(held.statusCode, 429);
+    assert.ok(Number(held.headers['retry-after']) > 0);
+    failureText(held.json());
+    assert.equal((await attempt('other', 'wrong')).statusCode, 400, 'other names go on');
+  });
+});
+
+describe('sign-in timing', () => {
+  const s = useServices({ limits: { signInPerAddress: 1000, signInFailuresPerName: 1000 } });
+  const attempt = (userName: string, password: string) =>
+    s.services.main.inject(login({ userName, password }));
+
+  test('an unknown name costs the same password check as a known one', async () => {
+    // Old behaviour to guard against: a missing name skipped the hash and answered at once.
+    const time = async (userName: string) => {
+      const started = process.hrtime.bigint();
+      const res = await attempt(userName, 'guess');
+      assert.equal(res.statusCode, 400);
+      return Number(process.hrtime.bigint() - started);
+    };
+    await time('ghost-0');
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      known.push(await time(i % 2 ? 'demo' : 'other'));
+      unknown.push(await time(`ghost-${i + 1}`));
+    }
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[1];
+    const ratio = median(known) / median(unknown);
+    assert.ok(ratio > 0.33 && ratio < 3, `known/unknown time ratio ${ratio.toFixed(2)}`);
+  });
+});
+
+describe('token cut-off', () => {
+  const s = useServices();
+  const expo = (token: string) =>
+    s.services.main.inject({
+      method: 'PUT',
+      url: '/api/v1/User/Expo',
+      headers: bearer(token),
+      payload: {},
+    });
+
+  test('a password reset cuts off every other token of the account, not the asking one', async () => {
+    const asking = await s.services.signToken('demo');
+    const laptop = await s.services.signToken('demo');
+    const theirs = await s.services.signToken('other');
+    const uid = decodeJwt(asking).uid as string;
+    const reset = await s.services.main.inject({
+      method: 'PUT',
+      url: `/api/v1/User/RestPassword/${uid}`,
+      headers: bearer(asking),
+    });
+    assert.equal(reset.statusCode, 200);
+    const refused = await expo(laptop);
+    assert.equal(refused.statusCode, 401);
+    failureText(refused.json());
+    assert.equal((await expo(asking)).statusCode, 200);
+    assert.equal((await expo(theirs)).statusCode, 200);
+    const signedIn = await s.services.main.inject(
+      login({ userName: 'demo', password: reset.json().data }),
+    );
+    assert.equal((await expo(signedIn.json().data.token)).statusCode, 200);
+  });
+
+  test('cutting off all of an account’s tokens, as account deletion does', async () => {
+    const tokens = [await s.services.signToken('other'), await s.services.signToken('other')];
+    const uid = decodeJwt(tokens[0]).uid as string;
+    revokeTokens(s.services.db, uid);
+    for (const token of tokens) assert.equal((await expo(token)).statusCode, 401);
+  });
+
+  test('a validly signed token that was never issued is refused', async () => {
+    const secret = Buffer.from(fs.readFileSync(path.join(s.dataDir, 'jwt-secret'), 'utf8'), 'hex');
+    const claims = decodeJwt(await s.services.signToken('demo'));
+    const made = await new SignJWT({ ...claims, jti: 'made-up' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(secret);
+    const { jti: _dropped, ...withoutId } = claims;
+    const noId = await new SignJWT(withoutId).setProtectedHeader({ alg: 'HS256' }).sign(secret);
+    assert.equal((await expo(made)).statusCode, 401);
+    assert.equal((await expo(noId)).statusCode, 401);
   });
 });
 
