@@ -23,6 +23,7 @@ import { branchRoutes } from './routes/branch.js';
 import { newsRoutes } from './routes/news.js';
 import { notificationRoutes } from './routes/notification.js';
 import { priceRoutes } from './routes/price.js';
+import { invoiceRoutes } from './routes/invoice.js';
 import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData } from './seed.js';
@@ -125,11 +126,12 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       await notificationRoutes(api, ctx);
       await newsRoutes(api, ctx);
       await cargoRoutes(api, ctx);
+      await invoiceRoutes(api, ctx);
       await priceRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
-  const accounting = await createAccountingApp(http);
+  const accounting = await createAccountingApp(http, ctx);
   await Promise.all([main.ready(), accounting.ready()]);
 
   const userByName = db.prepare('SELECT * FROM users WHERE user_name = ?');

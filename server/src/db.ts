@@ -2,6 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import path from 'node:path';
 
+import { createBalanceTables } from './balances.js';
+import { createInvoiceTables } from './invoices.js';
 import { createNewsTables } from './news.js';
 
 export type { Database };
@@ -97,5 +99,7 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   createNewsTables(db);
+  createBalanceTables(db);
+  createInvoiceTables(db);
   return db;
 }

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPassword } from './auth.js';
+import { seedBalances } from './balances.js';
 import type { Database } from './db.js';
+import { seedInvoices } from './invoices.js';
 import { seedNews } from './news.js';
 import { seedPrices } from './prices.js';
 import {
@@ -281,6 +283,8 @@ export async function seedDemoData(
     });
     seedPrices(db);
   })();
+  seedBalances(db);
+  seedInvoices(db);
   seedNews(db);
   fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
 }
