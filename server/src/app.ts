@@ -24,6 +24,8 @@ import { newsRoutes } from './routes/news.js';
 import { notificationRoutes } from './routes/notification.js';
 import { priceRoutes } from './routes/price.js';
 import { invoiceRoutes } from './routes/invoice.js';
+import { trackingRoutes } from './routes/tracking.js';
+import { warehouseRoutes } from './routes/warehouse.js';
 import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData } from './seed.js';
@@ -128,6 +130,8 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       await cargoRoutes(api, ctx);
       await invoiceRoutes(api, ctx);
       await priceRoutes(api, ctx);
+      await trackingRoutes(api, ctx);
+      await warehouseRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

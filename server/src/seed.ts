@@ -7,6 +7,8 @@ import type { Database } from './db.js';
 import { seedInvoices } from './invoices.js';
 import { seedNews } from './news.js';
 import { seedPrices } from './prices.js';
+import { seedTracking } from './tracking.js';
+import { seedWarehouses } from './warehouses.js';
 import {
   dateTime,
   guidFrom,
@@ -285,6 +287,8 @@ export async function seedDemoData(
   })();
   seedBalances(db);
   seedInvoices(db);
+  seedTracking(db);
+  seedWarehouses(db);
   seedNews(db);
   fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
 }
