@@ -1,0 +1,114 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Text } from 'react-native';
+
+import { AuthContext } from '@/auth/AuthContext';
+import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
+import { mockTransport, type Answer } from '../../../test/mockTransport';
+import { demoUser, renderScreen } from '../../../test/render';
+import NewsScreen from '.';
+
+const item = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `news-${n}`,
+  titel: `عنوان الخبر ${n}`,
+  descraption: `تفاصيل الخبر ${n}`,
+  path: `http://127.0.0.1:4000/images/news/news-${n}.png`,
+  date: '2023-05-18T10:20:00',
+  ...extra,
+});
+const ok = (data: unknown): Answer => ({ status: 200, data: { data } });
+
+async function openNews(answer: Answer) {
+  const sent = mockTransport(() => answer);
+  const utils = renderScreen(NewsScreen, { name: 'Settings' });
+  await act(async () => {});
+  return { sent, ...utils };
+}
+
+describe('NewsScreen', () => {
+  it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
+    const { sent } = await openNews(ok([item(1), item(2, { date: undefined, path: 'not a url' })]));
+    expect([sent[0].method, sent[0].url, sent[0].query]).toEqual(['GET', '/V1/News', []]);
+    const first = screen.getByTestId('news-card-0');
+    expect(within(first).getByText(' شركة Morvani')).toBeOnTheScreen();
+    expect(within(first).getByText(' 2023-05-18')).toBeOnTheScreen();
+    expect(within(first).getByText('عنوان الخبر 1').props.numberOfLines).toBe(1);
+    expect(within(first).getByText('تفاصيل الخبر 1').props.numberOfLines).toBe(2);
+    const pictures = within(first).UNSAFE_getAllByProps({ resizeMode: 'cover' });
+    expect(pictures[0].props.source).toEqual({ uri: item(1).path });
+
+    // No date: an empty subtitle; an address that is none: an empty picture area.
+    const second = screen.getByTestId('news-card-1');
+    expect(within(second).getByText(' ')).toBeOnTheScreen();
+    expect(within(second).UNSAFE_queryAllByProps({ resizeMode: 'cover' })).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['a failed call', { status: 500, data: { message: 'x' } } as Answer],
+    ['no answer', 'no-answer' as Answer],
+  ])('with %s shows the cover and an empty panel, and no message', async (_c, answer) => {
+    await openNews(answer);
+    expect(screen.getByTestId('news-cover')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-card-0')).toBeNull();
+    expect(screen.queryByTestId('modal-fail')).toBeNull();
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+  });
+
+  it('loads once: switching to the home tab and back asks nothing more', async () => {
+    const sent = mockTransport(() => ok([item(1)]));
+    const Tab = createBottomTabNavigator();
+    const Home = () => <Text>home</Text>;
+    render(
+      <AuthContext.Provider value={{ user: demoUser, setUser: () => {} }}>
+        <NavigationContainer>
+          <Tab.Navigator initialRouteName="Settings">
+            <Tab.Screen name="Home" component={Home} options={{ title: 'الرئيسية' }} />
+            <Tab.Screen name="Settings" component={NewsScreen} options={{ title: 'الأخبار' }} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </AuthContext.Provider>,
+    );
+    expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByText('الرئيسية'));
+    await user.press(screen.getByText('الأخبار'));
+    expect(screen.getByText('عنوان الخبر 1')).toBeOnTheScreen();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('any answer leaves the screen standing with no broken text', async () => {
+    const record = fc.record(
+      {
+        id: fc.anything({ maxDepth: 1 }),
+        titel: fc.anything({ maxDepth: 1 }),
+        descraption: fc.anything({ maxDepth: 1 }),
+        path: fc.anything({ maxDepth: 1 }),
+        date: fc.anything({ maxDepth: 1 }),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          status: fc.constantFrom(200, 400, 500),
+          data: fc.oneof(
+            fc.anything({ maxDepth: 3 }),
+            fc.record({
+              data: fc.oneof(fc.anything({ maxDepth: 2 }), fc.array(record, { maxLength: 3 })),
+            }),
+          ),
+        }),
+        async (answer) => {
+          const { unmount } = await openNews(answer);
+          expect(screen.getByTestId('NewsScreen')).toBeOnTheScreen();
+          expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
+          unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});

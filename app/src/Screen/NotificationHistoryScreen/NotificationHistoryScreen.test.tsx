@@ -1,0 +1,355 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Alert, FlatList } from 'react-native';
+
+import images from '@/config/images';
+import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
+import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
+import { renderScreen } from '../../../test/render';
+import NotificationHistoryScreen from '.';
+import { EMPTY_GUID, notificationPicture } from './NotificationItem';
+
+const HISTORY = 'GET /V1/Notification';
+const READ = 'GET /V1/Notification/Read';
+const AIR = 'GET /v1/AirCargo/GetById';
+const SEA = 'GET /v1/LCL/GetById';
+
+function note(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    id: `n-${n}`,
+    msg: `شحنتك في الطريق رقم ${n}`,
+    date: '2026-12-20T10:20:00',
+    followUpStatus: 7,
+    shipmentType: 1,
+    orderId: `order-${n}`,
+    isReaded: true,
+    count: 2,
+    ...extra,
+  };
+}
+const notes = (count: number, first = 1) =>
+  Array.from({ length: count }, (_, i) => note(first + i));
+const ok = (data: unknown): Answer => ({ status: 200, data: { data } });
+const param = (r: SentRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
+const pagesAsked = (sent: SentRequest[]) =>
+  sent.filter((r) => r.url === '/V1/Notification').map((r) => Number(param(r, 'page')));
+
+// The list draws only the first rows at once; the rows it holds are its data.
+const rowsHeld = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+const endEvent = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { y },
+    contentSize: { height: 3000 },
+    layoutMeasurement: { height: 700 },
+  },
+});
+const NEAR_END = endEvent(2280);
+const NOT_NEAR = endEvent(2279);
+
+async function open(table: Record<string, Answer | ((r: SentRequest) => Answer)>) {
+  const sent = mockTransport(routes(table));
+  const utils = renderScreen(NotificationHistoryScreen, {
+    name: 'NotificationHistoryScreen',
+    routes: ['AirShipmentDetailedScreen', 'SeaShipmentDetailedScreen'],
+    userEventOptions: { advanceTimers: jest.advanceTimersByTime },
+  });
+  await act(async () => {});
+  return { sent, ...utils };
+}
+
+async function scrollToEnd(event = NEAR_END) {
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  fireEvent.scroll(screen.getByTestId('notification-list'), event);
+  await act(async () => {});
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('notification rows', () => {
+  it('show the sender, the date part, the message in ten lines and a red dot when unread', async () => {
+    await open({ [HISTORY]: ok([note(1, { isReaded: false }), note(2)]) });
+    const row = screen.getByTestId('notification-0');
+    expect(within(row).getByText(' Morvani للشحن')).toBeOnTheScreen();
+    expect(within(row).getByText(' 2026-12-20')).toBeOnTheScreen();
+    expect(within(row).getByText('شحنتك في الطريق رقم 1').props.numberOfLines).toBe(10);
+    expect(screen.getByTestId('notification-unread-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-unread-1')).toBeNull();
+  });
+
+  it.each([
+    [undefined, images.companyLogo],
+    [null, images.companyLogo],
+    [0, images.companyLogo],
+    [1, images.init],
+    [2, images.contact],
+    ['6', images.received],
+    [8, images.companyLogo],
+    [9, images.account],
+    [10, images.maps],
+    [11, images.delivered],
+    [12, undefined],
+    [-1, undefined],
+    [2.5, undefined],
+    ['x', undefined],
+    [{}, undefined],
+  ])('followUpStatus %p picks its picture', (status, picture) => {
+    expect(notificationPicture(status)).toBe(picture);
+  });
+
+  it('draws no picture for status 12 and the logo for a record without one', async () => {
+    await open({
+      [HISTORY]: ok([note(1, { followUpStatus: 12 }), note(2, { followUpStatus: undefined })]),
+    });
+    expect(screen.queryByTestId('notification-picture-0')).toBeNull();
+    expect(screen.getByTestId('notification-picture-1').props.source).toBe(images.companyLogo);
+  });
+});
+
+describe('paging', () => {
+  it('never asks for more after a short first page', async () => {
+    const { sent } = await open({ [HISTORY]: ok(notes(24)) });
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1]);
+    expect(sent[0].query).toEqual([
+      ['page', '1'],
+      ['postPage', '25'],
+    ]);
+  });
+
+  it('asks page after page at the end, also after an empty page, and only near the end', async () => {
+    const pages: Record<number, Answer> = { 1: ok(notes(25)), 2: ok(notes(3, 26)), 3: ok([]) };
+    const { sent } = await open({
+      [HISTORY]: (r) => pages[Number(param(r, 'page'))] ?? ok([]),
+    });
+    await scrollToEnd(NOT_NEAR);
+    expect(pagesAsked(sent)).toEqual([1]);
+    await scrollToEnd();
+    expect(rowsHeld()).toBe(28);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 3, 4]);
+    expect(rowsHeld()).toBe(28);
+  });
+
+  it('takes one scroll position per pause and asks nothing while a page is under way', async () => {
+    let release!: (a: Answer) => void;
+    const pending = new Promise<Answer>((r) => (release = r));
+    let calls = 0;
+    const sent = mockTransport((r) => (++calls === 1 ? ok(notes(25)) : pending));
+    renderScreen(NotificationHistoryScreen, { name: 'NotificationHistoryScreen' });
+    await act(async () => {});
+    await scrollToEnd();
+    fireEvent.scroll(screen.getByTestId('notification-list'), NEAR_END);
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2]);
+    expect(screen.getByTestId('activity-indicator')).toBeOnTheScreen();
+    await act(async () => release(ok(notes(25, 26))));
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed page keeps the list and is asked for again', async () => {
+    const answers: Answer[] = [ok(notes(25)), { status: 500, data: {} }, ok(notes(1, 26))];
+    const { sent } = await open({ [HISTORY]: () => answers.shift() ?? ok([]) });
+    await scrollToEnd();
+    expect(rowsHeld()).toBe(25);
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 2]);
+    expect(rowsHeld()).toBe(26);
+  });
+
+  it('coming back shows page 1 again, and the next end asks for page 2', async () => {
+    const { sent, user } = await open({
+      [HISTORY]: (r) => ok(notes(25, 1 + 25 * (Number(param(r, 'page')) - 1))),
+      [READ]: ok(true),
+      [AIR]: ok({ id: 'order-1' }),
+    });
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(rowsHeld()).toBe(75);
+    await user.press(screen.getByTestId('notification-0'));
+    await user.press(await screen.findByTestId('probe-back-AirShipmentDetailedScreen'));
+    await waitFor(() => expect(rowsHeld()).toBe(25));
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 3, 1, 2]);
+  });
+});
+
+describe('tapping a notification', () => {
+  const cases: [
+    string,
+    Record<string, unknown>,
+    Record<string, Answer>,
+    string[],
+    string | null,
+    boolean,
+  ][] = [
+    [
+      'air: read, air look-up, air details',
+      { shipmentType: 1 },
+      {},
+      [READ, AIR],
+      'AirShipmentDetailedScreen',
+      false,
+    ],
+    [
+      'sea: read, sea look-up, sea details',
+      { shipmentType: 2 },
+      {},
+      [READ, SEA],
+      'SeaShipmentDetailedScreen',
+      false,
+    ],
+    ['kind 3: read and sea look-up, no screen', { shipmentType: 3 }, {}, [READ, SEA], null, false],
+    [
+      'kind 3, failed look-up: the alert',
+      { shipmentType: 3 },
+      { [SEA]: { status: 404, data: {} } },
+      [READ, SEA],
+      null,
+      true,
+    ],
+    [
+      'air, failed look-up: the alert',
+      { shipmentType: 1 },
+      { [AIR]: 'no-answer' },
+      [READ, AIR],
+      null,
+      true,
+    ],
+    ['kind 0: read, the alert, no look-up', { shipmentType: 0 }, {}, [READ], null, true],
+    [
+      'kind missing: read, the alert, no look-up',
+      { shipmentType: undefined },
+      {},
+      [READ],
+      null,
+      true,
+    ],
+    [
+      'a failed read: nothing more',
+      { shipmentType: 1 },
+      { [READ]: { status: 500, data: {} } },
+      [READ],
+      null,
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, fields, answers, calls, target, alerted) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const shipment = { id: 'order-1', orderNumber: 57 };
+    const { sent, user } = await open({
+      [HISTORY]: ok([note(1, { isReaded: false, ...fields })]),
+      [READ]: ok(true),
+      [AIR]: ok(shipment),
+      [SEA]: ok(shipment),
+      ...answers,
+    });
+    await user.press(screen.getByTestId('notification-0'));
+    await act(async () => {});
+    const after = sent.slice(1);
+    expect(after.map((r) => `${r.method} ${r.url}`)).toEqual(calls);
+    expect(after[0].query).toEqual([['id', 'n-1']]);
+    if (after[1]) expect(after[1].query).toEqual([['id', 'order-1']]);
+    if (target) {
+      expect(await screen.findByTestId(`probe-${target}`)).toHaveTextContent(
+        JSON.stringify(shipment),
+        {
+          exact: false,
+        },
+      );
+    } else {
+      expect(screen.queryByTestId(/^probe-(Air|Sea)/)).toBeNull();
+    }
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    if (alerted) expect(alert.mock.calls[0][0]).toBe('يوجد خطأ في نوع الشحنة!');
+    // The row is drawn unchanged until the list comes again.
+    if (!target) expect(screen.getByTestId('notification-unread-0')).toBeOnTheScreen();
+  });
+
+  it('a look-up without a record opens the details with nothing', async () => {
+    const { user } = await open({
+      [HISTORY]: ok([note(1)]),
+      [READ]: ok(true),
+      [AIR]: { status: 200, data: {} },
+    });
+    await user.press(screen.getByTestId('notification-0'));
+    expect(await screen.findByTestId('probe-AirShipmentDetailedScreen')).toHaveTextContent(
+      'AirShipmentDetailedScreen {}',
+    );
+  });
+
+  it('a row about no shipment is inert', async () => {
+    const { sent, user } = await open({ [HISTORY]: ok([note(1, { orderId: EMPTY_GUID })]) });
+    expect(screen.getByTestId('notification-0').props.accessibilityRole).toBeUndefined();
+    await user.press(screen.getByTestId('notification-0'));
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('answers of any shape', () => {
+  const anyAnswer = fc.oneof(
+    fc.constant<Answer>('no-answer'),
+    fc.record({
+      status: fc.constantFrom(200, 400, 404, 500),
+      data: fc.oneof(
+        fc.anything({ maxDepth: 3 }),
+        fc.record({
+          data: fc.oneof(
+            fc.anything({ maxDepth: 2 }),
+            fc.array(
+              fc.record(
+                {
+                  id: fc.anything({ maxDepth: 1 }),
+                  msg: fc.anything({ maxDepth: 1 }),
+                  date: fc.anything({ maxDepth: 1 }),
+                  followUpStatus: fc.anything({ maxDepth: 1 }),
+                  shipmentType: fc.constantFrom(1, 2, 3, 0, '1', null),
+                  orderId: fc.oneof(
+                    fc.string(),
+                    fc.constant(EMPTY_GUID),
+                    fc.anything({ maxDepth: 1 }),
+                  ),
+                  isReaded: fc.anything({ maxDepth: 1 }),
+                },
+                { requiredKeys: [] },
+              ),
+              { maxLength: 3 },
+            ),
+          ),
+        }),
+      ),
+    }) as fc.Arbitrary<Answer>,
+  );
+
+  it('history, read and look-up answers leave the screen standing with no broken text', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(anyAnswer, anyAnswer, anyAnswer, async (history, read, lookup) => {
+        const { unmount } = await open({
+          [HISTORY]: history,
+          [READ]: read,
+          [AIR]: lookup,
+          [SEA]: lookup,
+        });
+        const rows = screen.queryAllByTestId(/^notification-\d+$/);
+        if (rows[0]) fireEvent.press(rows[0]);
+        await act(async () => {});
+        expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
+        unmount();
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
