@@ -143,6 +143,8 @@ describe('shipment lists and look-ups', () => {
       'col=name&value=china&Page=two',
       'col=name&value=china&Page=-1',
       'col=name&value=china&PostsPerPage=1.5',
+      'col=name&value=china&PostsPerPage=0',
+      'col=name&value=china&PostsPerPage=-1',
       'col=name&value=china&col=orderNumber',
     ];
     for (const query of bad) {
@@ -150,6 +152,10 @@ describe('shipment lists and look-ups', () => {
       assert.equal(res.statusCode, 400, query);
       failureText(res.json());
     }
+    // The refusal never repeats what was sent.
+    const echoed = await get('/api/v1/AirCargo/GetByCoulum?col=%3Cimg%20src%3Dx%3Eprobe&value=1');
+    assert.equal(echoed.statusCode, 400);
+    assert.doesNotMatch(echoed.body, /probe|img/);
     assert.equal((await get('/api/v1/LCL/GetById')).statusCode, 400);
   });
 
@@ -196,5 +202,76 @@ describe('picture addresses with a public base', () => {
       res.json().data[0].images[0],
       /^https:\/\/cdn\.example\.test\/files\/.+\/shipments\/parcels-\d\.png$/,
     );
+  });
+});
+
+describe('shipment file links', () => {
+  const s = useServices();
+  const get = getAs(s);
+  const fetchFile = (url: string) => s.services.main.inject({ method: 'GET', url });
+  const firstPicture = async (who: Customer) => {
+    const res = await get('/api/v1/AirCargo/GetByCoulum?col=name&value=china&PostsPerPage=1', who);
+    return new URL(res.json().data[0].images[0] as string).pathname;
+  };
+  /** "/files/{owner}/{expires}/{signature}/{file}" taken apart. */
+  const parts = (link: string) => {
+    const [, , owner, expires, signature, ...file] = link.split('/');
+    return { owner, expires, signature, file: file.join('/') };
+  };
+
+  test('a link works without a token and says how long it may be kept', async () => {
+    const link = await firstPicture('demo');
+    const res = await fetchFile(link);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.match(String(res.headers['cache-control']), /^private, max-age=\d+$/);
+  });
+
+  test('the files are not served by their plain address', async () => {
+    const { file } = parts(await firstPicture('demo'));
+    for (const url of [
+      `/images/${file}`,
+      `/images//${file}`,
+      `/images/./${file}`,
+      `/images/${file.replace('shipments', '%73hipments')}`,
+      '/images/shipments/',
+    ]) {
+      const res = await fetchFile(url);
+      assert.equal(res.statusCode, 404, url);
+      failureText(res.json());
+    }
+  });
+
+  test('an altered link, or one signed for another customer, is refused', async () => {
+    const mine = parts(await firstPicture('demo'));
+    const theirs = parts(await firstPicture('other'));
+    const link = (p: typeof mine) => `/files/${p.owner}/${p.expires}/${p.signature}/${p.file}`;
+    const forged: [string, string, number][] = [
+      ['their signature on my owner', link({ ...mine, signature: theirs.signature }), 403],
+      ['my signature on their owner', link({ ...mine, owner: theirs.owner }), 403],
+      ['a later expiry', link({ ...mine, expires: String(Number(mine.expires) + 3600) }), 403],
+      ['another file', link({ ...mine, file: 'shipments/swift-1.pdf' }), 403],
+      ['a signature cut short', link({ ...mine, signature: mine.signature.slice(1) }), 403],
+      ['no signature', `/files/${mine.owner}/${mine.expires}/${mine.file}`, 403],
+      // Dot segments, plain or encoded, are resolved before routing: no such route.
+      ['a path out of the folder', link({ ...mine, file: '../jwt-secret' }), 404],
+      ['an encoded path out of the folder', link({ ...mine, file: '%2e%2e/jwt-secret' }), 404],
+    ];
+    for (const [name, url, status] of forged) {
+      const res = await fetchFile(url);
+      assert.equal(res.statusCode, status, name);
+      failureText(res.json());
+    }
+  });
+});
+
+describe('shipment file links past their time', () => {
+  const s = useServices({ limits: { fileLinkSeconds: -7200 } });
+  test('are refused', async () => {
+    const res = await getAs(s)('/api/v1/AirCargo/GetByCoulum?col=name&value=china&PostsPerPage=1');
+    const link = new URL(res.json().data[0].images[0] as string).pathname;
+    const file = await s.services.main.inject({ method: 'GET', url: link });
+    assert.equal(file.statusCode, 403);
+    failureText(file.json());
   });
 });
