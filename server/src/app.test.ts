@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { createServices } from './app.js';
 import { documentNames } from './artwork.js';
@@ -76,6 +78,121 @@ describe('both services', () => {
       assert.match(res.body, /^%PDF-1\.4[\s\S]*%%EOF\n$/);
     }
   });
+});
+
+/** Writes raw bytes to the port and collects everything until the connection closes. */
+async function exchange(port: number, ...writes: (string | (() => Promise<unknown>))[]) {
+  const socket = net.connect(port, '127.0.0.1');
+  const got: Buffer[] = [];
+  socket.on('data', (d: Buffer) => got.push(d));
+  const closed = new Promise((resolve) => socket.on('close', resolve));
+  socket.on('error', () => undefined);
+  for (const w of writes) {
+    if (typeof w === 'string') socket.write(w);
+    else await w();
+  }
+  await closed;
+  return Buffer.concat(got);
+}
+
+/** The answers in a raw exchange, in order: status, headers (as text) and JSON body of each. */
+function answers(raw: Buffer) {
+  const out: { status: number; head: string; body: unknown }[] = [];
+  let at = 0;
+  while (at < raw.length) {
+    const end = raw.indexOf('\r\n\r\n', at);
+    if (end < 0) break;
+    const head = raw.subarray(at, end).toString('latin1');
+    const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? 0);
+    const body = raw.subarray(end + 4, end + 4 + length).toString('utf8');
+    out.push({ status: Number(head.slice(9, 12)), head, body: JSON.parse(body) });
+    at = end + 4 + length;
+  }
+  return out;
+}
+
+describe('failure bodies', () => {
+  const s = useServices();
+  let port = 0;
+  before(async () => {
+    await s.services.main.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.services.main.server.address() as { port: number }).port;
+  });
+
+  test('a malformed address is a 400 in the failure body, in Arabic', async () => {
+    for (const url of ['/api/v1/%zz', '/api/v1/AirCargo/GetByCoulum%', '/images/%E0%A4%A']) {
+      const res = await s.services.main.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 400, url);
+      assert.match(failureText(res.json()), /[\u0600-\u06ff]/);
+    }
+  });
+
+  test('requests Node itself refuses get the failure body too, without their input', async () => {
+    const cases: [string, string, number][] = [
+      [
+        'headers too large',
+        `GET /api/v1/x HTTP/1.1\r\nHost: x\r\nX-Probe: ${'a'.repeat(20000)}\r\n\r\n`,
+        431,
+      ],
+      ['not HTTP at all', 'PROBE \x01\x02 nonsense\r\n\r\n', 400],
+    ];
+    for (const [name, request, status] of cases) {
+      const [answer] = answers(await exchange(port, request));
+      assert.equal(answer?.status, status, name);
+      assert.match(failureText(answer.body), /[\u0600-\u06ff]/);
+      assert.doesNotMatch(JSON.stringify(answer.body), /probe|aaaa/i);
+    }
+  });
+
+  test('413 and 415 carry the failure body, without the input', async () => {
+    const tooBig = await s.services.main.inject({
+      method: 'POST',
+      url: '/api/v1/User/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ userName: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    assert.equal(tooBig.statusCode, 413);
+    failureText(tooBig.json());
+    const wrongType = await s.services.main.inject({
+      method: 'POST',
+      url: '/api/v1/User/Login',
+      headers: { 'content-type': 'text/x-probe' },
+      payload: 'probe',
+    });
+    assert.equal(wrongType.statusCode, 415);
+    assert.doesNotMatch(wrongType.body, /probe/);
+    failureText(wrongType.json());
+  });
+});
+
+test('requests still arriving while the service shuts down get a 503 in the failure body', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+  try {
+    const services = await createServices({ dataDir });
+    await services.main.listen({ port: 0, host: '127.0.0.1' });
+    const port = (services.main.server.address() as { port: number }).port;
+    const body = JSON.stringify({ userName: 'demo', password: 'not-it' });
+    let closing: Promise<unknown> = Promise.resolve();
+    // A sign-in under way when the close starts, then a second request on the same connection.
+    const raw = await exchange(
+      port,
+      `POST /api/v1/User/Login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
+      () => sleep(30),
+      async () => {
+        closing = services.close();
+        await sleep(30);
+      },
+      `${body.slice(5)}GET /api/v1/Branch/GetByCoulum?col=name HTTP/1.1\r\nHost: x\r\n\r\n`,
+    );
+    await closing;
+    const [first, second] = answers(raw);
+    assert.equal(first.status, 400, 'the request under way is finished');
+    assert.equal(second.status, 503);
+    assert.match(failureText(second.body), /[\u0600-\u06ff]/);
+    assert.match(second.head, /retry-after: \d+/i);
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 describe('data folder', () => {

@@ -36,7 +36,14 @@ export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
     },
   });
   installErrorHandling(app);
-  // While closing, requests that still arrive on open connections are told to come back.
+  await app.register(cors, {
+    origin: opts.webOrigin ?? loopbackOrigin,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Retry-After'],
+  });
+  // While closing, requests that still arrive on open connections are told to come back (after
+  // CORS, so that a page can read the answer).
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
@@ -45,11 +52,6 @@ export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
     if (closing) {
       return reply.code(503).header('retry-after', '5').send(failureBody(messages.shuttingDown));
     }
-  });
-  await app.register(cors, {
-    origin: opts.webOrigin ?? loopbackOrigin,
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
   });
   // Some clients send a JSON content type on a PUT without a body; treat that as no body.
   const json = app.getDefaultJsonParser('error', 'error');
