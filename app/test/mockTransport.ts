@@ -5,8 +5,11 @@ import { accountingClient, apiClient } from '@/api/client';
 
 export interface SentRequest {
   method: string;
+  /** The path asked for, as the caller gave it. */
   url: string;
-  /** Query keys in the order they were sent. */
+  /** The whole address as it goes out, query string included. */
+  wire: string;
+  /** Query keys and values read back from the address sent, in their order on the wire. */
   query: [string, string][];
   headers: Record<string, unknown>;
   data: unknown;
@@ -18,9 +21,13 @@ export type Answer = { status: number; data?: unknown } | 'no-answer';
 
 export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
-function queryOf(config: InternalAxiosRequestConfig): [string, string][] {
-  const params = (config.params ?? {}) as Record<string, unknown>;
-  return Object.entries(params).map(([k, v]) => [k, String(v)]);
+// The address axios's own adapters would put on the wire: base URL, path and serialised params.
+function wireOf(client: ApisauceInstance, config: InternalAxiosRequestConfig): string {
+  return client.axiosInstance.getUri(config);
+}
+
+function queryOf(wire: string): [string, string][] {
+  return [...new URL(wire, 'http://unused.invalid').searchParams.entries()];
 }
 
 /**
@@ -30,10 +37,12 @@ function queryOf(config: InternalAxiosRequestConfig): [string, string][] {
 export function mockTransport(handler: Handler, client: ApisauceInstance = apiClient) {
   const requests: SentRequest[] = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
+    const wire = wireOf(client, config);
     const sent: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
-      query: queryOf(config),
+      wire,
+      query: queryOf(wire),
       headers: AxiosHeaders.from(config.headers).toJSON(),
       data: config.data,
       config,

@@ -64,4 +64,10 @@ describe('authStorage', () => {
     await authStorage.storeToken('not-a-token');
     await expect(authStorage.getUser()).rejects.toThrow();
   });
+
+  it('takes an empty stored entry for no token, not for a sign-in', async () => {
+    store.memoryEntries.set('authToken', '');
+    await expect(authStorage.getToken()).resolves.toBeUndefined();
+    await expect(authStorage.getUser()).resolves.toBeUndefined();
+  });
 });

@@ -1,6 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ApiResponse } from 'apisauce';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import useApi from './useApi';
@@ -20,6 +25,37 @@ const answer =
   (r: Partial<ApiResponse<unknown>>): Call =>
   async () =>
     r as ApiResponse<unknown>;
+
+/** A stack whose first screen opens the holder's screen on top of it. */
+function openOver(call: Call) {
+  type Params = { Opener: undefined; Holder: { call: Call }; '401': undefined };
+  const Stack = createNativeStackNavigator<Params>();
+  const Opener = () => {
+    const navigation = useNavigation<NativeStackNavigationProp<Params>>();
+    return (
+      <Pressable testID="open-holder" onPress={() => navigation.navigate('Holder', { call })} />
+    );
+  };
+  const Holder = (props: { route: { params: { call: Call } } }) => {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Harness {...props} />
+        <Pressable testID="back" onPress={() => navigation.goBack()} />
+      </>
+    );
+  };
+  const ErrorPage = () => <Text testID="probe-401">401</Text>;
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="Holder" component={Holder} initialParams={{ call }} />
+        <Stack.Screen name="401" component={ErrorPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
 
 function start(call: Call, errorRoute = true) {
   renderScreen(Harness, { params: { call }, errorRoute });
@@ -101,6 +137,8 @@ describe('useApi', () => {
     ],
   ])('%s', async (_name, response, errorRoute, error, data, status, errorPage) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A push that no navigator handles is reported here.
+    const unhandled = jest.spyOn(console, 'error');
     start(answer(response), errorRoute);
     let returned: unknown;
     await act(async () => {
@@ -111,6 +149,13 @@ describe('useApi', () => {
     expect(holder.data).toEqual(data);
     expect(screen.queryByTestId('probe-401') !== null).toBe(errorPage);
     if (errorPage) expect(log).toHaveBeenCalledWith(`ERROR UNAUTH with status : ${status}`);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('starts with data absent, no error, not loading and status the empty text', () => {
+    start(answer({ ok: true, status: 200 }));
+    expect(holder.status).toBe('');
+    expect(holder).toMatchObject({ data: undefined, error: false, loading: false });
   });
 
   it('shows the running state: data absent, status the empty text, loading true', async () => {
@@ -152,17 +197,37 @@ describe('useApi', () => {
     );
   });
 
-  it('changes nothing when the answer arrives after the screen has gone', async () => {
+  it.each([
+    ['a 401', { ok: false, status: 401 }],
+    ['a failure', { ok: false, status: 500, data: { errors: { Messages: ['x'] } } }],
+  ])('changes nothing when %s arrives after the screen has gone', async (_case, late) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
     let release!: (r: ApiResponse<unknown>) => void;
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    start(() => new Promise((r) => (release = r)));
+    const call: Call = () => new Promise((r) => (release = r));
+    // The holder's screen lies over another one; going back removes it while its call runs.
+    openOver(call);
+    fireEvent.press(screen.getByTestId('open-holder'));
+    await screen.findByTestId('state');
     let result: Promise<unknown> | undefined;
     await act(async () => {
       result = holder.request();
     });
-    screen.unmount();
-    release({ ok: false, status: 401 } as ApiResponse<unknown>);
-    await expect(result).resolves.toMatchObject({ status: 401 });
+    const seen = { ...holder };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('back'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('state')).toBeNull());
+
+    await act(async () => {
+      release(late as ApiResponse<unknown>);
+      await result;
+    });
+    await expect(result).resolves.toBe(late);
+    // The stack under it is left as it was: no error page, and nothing set on the holder.
+    expect(screen.queryByTestId('probe-401', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('open-holder')).toBeTruthy();
+    expect(holder).toMatchObject({ loading: seen.loading, error: seen.error });
     expect(error).not.toHaveBeenCalled();
   });
 });

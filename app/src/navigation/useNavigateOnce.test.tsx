@@ -50,12 +50,15 @@ describe('navigating presses', () => {
     open();
     fireEvent.press(screen.getByTestId('menu-1'));
     await pass(TRANSITION_MS - 1);
+    // The incoming tile lies under a clear layer that takes the tap, and ignores it all the same.
+    expect(screen.getAllByTestId('transition-shield').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('menu-2'));
     await pass(0);
     expect(screen.queryByTestId('list')).toBeNull();
 
     // Once the screen has settled, its tile works.
     await pass(1);
+    expect(screen.queryByTestId('transition-shield')).toBeNull();
     fireEvent.press(screen.getByTestId('menu-2'));
     expect(await screen.findByTestId('list')).toBeTruthy();
   });

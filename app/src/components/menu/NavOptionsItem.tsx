@@ -14,7 +14,7 @@ import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import { showAlert } from '@/components/dialogs/alert';
 import type { MenuRoute } from '@/navigation/routes';
-import useNavigateOnce from '@/navigation/useNavigateOnce';
+import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
 
 export interface MenuItem {
   id: string;
@@ -43,33 +43,36 @@ export default function NavOptionsItem({ item }: { item: MenuItem }) {
     once(() => navigation.navigate(screen, { params: item.params, country: item.id }));
   };
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={`menu-${item.id}`}
-    >
-      <Image
-        source={item.image}
-        style={{ width: 120, height: height * 0.15 }}
-        resizeMode="contain"
-      />
-      <AppText style={[styles.title, { fontSize: 18 / PixelRatio.getFontScale() }]}>
-        {item.title}
-      </AppText>
-      <View style={[styles.badge, { backgroundColor: item.color }]}>
-        <AntDesign name="arrow-right" size={20} color={colors.white} />
-      </View>
-    </Pressable>
+    <View style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        style={styles.card}
+        accessibilityRole="button"
+        testID={`menu-${item.id}`}
+      >
+        <Image
+          source={item.image}
+          style={{ width: 120, height: height * 0.15 }}
+          resizeMode="contain"
+        />
+        <AppText style={[styles.title, { fontSize: 18 / PixelRatio.getFontScale() }]}>
+          {item.title}
+        </AppText>
+        <View style={[styles.badge, { backgroundColor: item.color }]}>
+          <AntDesign name="arrow-right" size={20} color={colors.white} />
+        </View>
+      </Pressable>
+      <TransitionShield />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { margin: 8 },
   card: {
     backgroundColor: '#e5e5e5',
     borderRadius: 12,
     padding: 12,
-    margin: 8,
     alignItems: 'center',
     minWidth: 150,
   },

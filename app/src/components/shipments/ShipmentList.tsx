@@ -28,7 +28,7 @@ import { asRecord } from '@/config/shipmentDetails';
 import { datePart } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import type { RootParamList } from '@/navigation/routes';
-import useNavigateOnce from '@/navigation/useNavigateOnce';
+import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
@@ -283,6 +283,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
+        <TransitionShield />
       </View>
       <AppModal
         type="fail"
