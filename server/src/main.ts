@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createServices } from './app.js';
+import type { ServiceLimits } from './context.js';
 import { defaultPasswords } from './seed.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +14,29 @@ function port(name: string, fallback: number): number {
     throw new Error(`${name} must be a port number, got "${text}"`);
   }
   return value;
+}
+
+/** Throttle and cap settings; unset ones keep their defaults. */
+function limits(): Partial<ServiceLimits> {
+  const settings: [string, keyof ServiceLimits][] = [
+    ['SIGNIN_PER_ADDRESS', 'signInPerAddress'],
+    ['SIGNIN_ADDRESS_WINDOW_SECONDS', 'signInAddressWindowSeconds'],
+    ['SIGNIN_FAILURES_PER_NAME', 'signInFailuresPerName'],
+    ['SIGNIN_NAME_WINDOW_SECONDS', 'signInNameWindowSeconds'],
+    ['UPLOADS_PER_HOUR', 'uploadsPerHour'],
+    ['FILE_LINK_SECONDS', 'fileLinkSeconds'],
+  ];
+  const out: Partial<ServiceLimits> = {};
+  for (const [name, key] of settings) {
+    const text = process.env[name];
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number from 1, got "${text}"`);
+    }
+    out[key] = value;
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -28,6 +52,7 @@ async function main(): Promise<void> {
     demoPassword,
     otherPassword: process.env.OTHER_PASSWORD || undefined,
     logger: process.env.LOG_REQUESTS === '1',
+    limits: limits(),
   });
   const mainUrl = await services.main.listen({ host, port: mainPort });
   const accountingUrl = await services.accounting.listen({ host, port: accountingPort });
