@@ -214,7 +214,7 @@ export default function LandingScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => (navigation.navigate as (name: string) => void)('SignUpScreen')}
+                onPress={() => navigation.navigate('SignUpScreen')}
                 style={[
                   styles.button,
                   { width: buttonWidth, backgroundColor: landingColors.secondaryLigth },
