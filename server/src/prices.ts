@@ -158,7 +158,8 @@ const digitZeros = [0x0660, 0x06f0]; // Arabic-Indic and Eastern Arabic-Indic ze
 
 /**
  * A non-negative quantity from a JSON number or from text as a phone keyboard types it
- * (Arabic-Indic digits, "٫" or "," as the decimal point); undefined when it does not read as one.
+ * (Arabic-Indic digits, "٫" as the decimal point); undefined when it does not read as one. A comma
+ * is refused: "1,000" could be a thousand or one.
  */
 export function readQuantity(value: unknown): number | undefined {
   let n: number;
@@ -170,7 +171,7 @@ export function readQuantity(value: unknown): number | undefined {
         const code = d.charCodeAt(0);
         return String(code - (code >= digitZeros[1] ? digitZeros[1] : digitZeros[0]));
       })
-      .replace(/[٫,]/g, '.');
+      .replace(/٫/g, '.');
     if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
     n = Number(text);
   } else return undefined;
