@@ -1,8 +1,13 @@
-import { NavigationContext, StackActions, type NavigationProp } from '@react-navigation/native';
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { ApiResponse } from 'apisauce';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-type AnyNavigation = NavigationProp<ReactNavigation.RootParamList>;
+type AnyNavigation = NavigationProp<ParamListBase>;
 
 export type Status = number | string | null | undefined;
 
@@ -18,11 +23,11 @@ export function errorMessages(body: unknown): unknown {
 export function pushErrorPage(navigation: AnyNavigation | undefined): void {
   let nav: AnyNavigation | undefined = navigation;
   while (nav) {
-    if ((nav.getState()?.routeNames as string[] | undefined)?.includes('401')) {
+    if (nav.getState()?.routeNames?.includes('401')) {
       nav.dispatch(StackActions.push('401'));
       return;
     }
-    nav = nav.getParent() as AnyNavigation | undefined;
+    nav = nav.getParent();
   }
 }
 
@@ -31,7 +36,7 @@ const noAnswer = { ok: false, problem: 'UNKNOWN_ERROR' } as ApiResponse<never>;
 export default function useApi<Args extends unknown[], Body = unknown>(
   apiFunc: (...args: Args) => Promise<ApiResponse<Body>>,
 ) {
-  const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  const navigation = useContext(NavigationContext);
   const [data, setData] = useState<unknown>(undefined);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
