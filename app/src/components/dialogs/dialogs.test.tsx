@@ -3,6 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import ActivityIndicator from './ActivityIndicator';
 import AppModal from './AppModal';
 import AttintionModal from './AttintionModal';
+import { pressableProblems, pressablesRead } from '../../../test/pressables';
 
 describe('AppModal', () => {
   it.each([
@@ -65,6 +66,19 @@ describe('AttintionModal', () => {
     await userEvent.press(screen.getByText('لا'));
     expect(set).toHaveBeenCalledWith(false);
   });
+});
+
+it.each([
+  ['AppModal', <AppModal key="a" visible setModalVisible={jest.fn()} content="x" />, ['حسنا']],
+  [
+    'AttintionModal',
+    <AttintionModal key="b" visible setModalVisible={jest.fn()} handleSubmit={jest.fn()} />,
+    ['نعم', 'لا'],
+  ],
+])('%s offers its buttons as buttons, none inside another', (_name, dialog, labels) => {
+  render(dialog);
+  expect(pressableProblems(screen.root)).toEqual([]);
+  expect(pressablesRead(screen.root)).toEqual(labels.map((l) => `button: ${l}`));
 });
 
 describe('ActivityIndicator', () => {

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/components/dialogs/alert';
 import savePhoto from './savePhoto';
 import ViewImageScreen, { viewerOrder } from './ViewImageScreen';
+import { pressableProblems, pressablesRead } from '../../../test/pressables';
 import { renderScreen } from '../../../test/render';
 import ViewImageRoute from '@/Screen/ViewImageScreen';
 
@@ -41,6 +42,13 @@ const page = (i: number) => screen.getByTestId(`viewer-page-${i}`).props.accessi
 it('pages through the pressed picture first, then the others', () => {
   showViewer();
   expect([page(0), page(1), page(2)]).toEqual([uris[1], uris[0], uris[2]]);
+});
+
+it('offers its close and save controls as labelled buttons', () => {
+  showViewer();
+  const viewer = screen.getByTestId('image-viewer');
+  expect(pressableProblems(viewer)).toEqual([]);
+  expect(pressablesRead(viewer)).toEqual(['button: إغلاق', 'button: حفظ الصورة']);
 });
 
 it('shows nothing while hidden', () => {
