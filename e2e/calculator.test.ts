@@ -37,6 +37,12 @@ function transfer(currency: number, amount: number) {
   return { normal: cost(t.normalPercent), vip: cost(t.vipPercent) };
 }
 
+/** The form's lowest-charge line, with the route's figures. */
+async function seenMinimum(page: Page, route: { minimumPrice: number; minimumQuantity: number }) {
+  const line = `اقل سعر ${route.minimumPrice}دولار او مايقابله بالحجم ${route.minimumQuantity}`;
+  await seen(page.getByTestId('minimum-price-text').getByText(line, { exact: false }));
+}
+
 async function choose(page: Page, picker: string, value: number) {
   await tap(page.getByTestId(picker));
   await tap(page.getByTestId(`${picker}-item-${value}`));
@@ -82,11 +88,7 @@ test('pricing air from China by weight and by size, sea from the United States, 
   await choose(page, 'category-picker', 1);
 
   const air = freight('air', 'CN', 1, 12.5);
-  await seen(
-    page.getByText(
-      `اقل سعر ${air.route.minimumPrice}دولار او مايقابله بالحجم ${air.route.minimumQuantity}`,
-    ),
-  );
+  await seenMinimum(page, air.route);
   await fill(page.getByTestId('weight-input'), '12.5');
   await screenshot(page, 'calculator-air');
   assert.deepEqual(await calculate(page, 'calculator-air-result'), shown(air));
@@ -103,11 +105,7 @@ test('pricing air from China by weight and by size, sea from the United States, 
   await choose(page, 'country-picker', 2);
   await choose(page, 'category-picker', 2);
   const sea = freight('sea', 'US', 2, 2);
-  await seen(
-    page.getByText(
-      `اقل سعر ${sea.route.minimumPrice}دولار او مايقابله بالحجم ${sea.route.minimumQuantity}`,
-    ),
-  );
+  await seenMinimum(page, sea.route);
   await fill(page.getByTestId('volume-input'), '2');
   await screenshot(page, 'calculator-sea');
   assert.deepEqual(await calculate(page), shown(sea));
