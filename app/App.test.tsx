@@ -74,6 +74,22 @@ describe('signing in and out', () => {
   });
 });
 
+describe('stack headers', () => {
+  it('put an Arabic back control in the right slot, and it goes back', async () => {
+    memoryEntries.set('authToken', token);
+    mockTransport(() => emptyPage);
+    await startApp();
+    await userEvent.press(await screen.findByTestId('menu-1'));
+    const back = await screen.findByRole('button', { name: 'رجوع' });
+    // The header's slots are native subviews; the control must sit in the right one.
+    let slot = back.parent;
+    while (slot && slot.props.type === undefined) slot = slot.parent;
+    expect(slot?.props.type).toBe('right');
+    await userEvent.press(back);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+});
+
 describe('the news tab', () => {
   it.each([
     ['2023-05-18T00:00:00Z', false],

@@ -178,6 +178,11 @@ export async function seen(locator: Locator, timeout = 10_000): Promise<Locator>
     // A person taps what has stopped moving: a screen still sliding in takes no taps.
     why = found.why || (found.at === lastBox ? '' : 'moving');
     lastBox = found.at;
+    // A person scrolls to what lies further down a list or page; what is off screen for any other
+    // reason (a panel still sliding in) stays where it is.
+    if (why === 'outside the window') {
+      await target.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
+    }
     if (!why) return target;
     if (Date.now() > until) throw new Error(`never seen (${why}): ${String(locator)}`);
     await new Promise((r) => setTimeout(r, 50));

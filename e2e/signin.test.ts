@@ -29,6 +29,13 @@ test('sign in, see the home label, get refused, sign out for good', async () => 
   await screenshot(page, 'sign-in-form');
 
   await signIn(page);
+  assert.deepEqual(
+    await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ['ar', 'rtl'],
+  );
+  // The service row reads from the right: its first card stands at the right edge.
+  const firstCard = await (await seen(page.getByTestId('menu-1'))).boundingBox();
+  assert.ok(firstCard && firstCard.x + firstCard.width > 370, `first card at ${firstCard?.x}`);
   const label = page.getByTestId('user-label');
   await seen(label.getByText('Ahmed Salem'));
   await seen(label.getByText(/MRV-1024/));

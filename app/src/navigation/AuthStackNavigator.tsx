@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CalculatorScreen from '@/Screen/CalculatorScreen';
 import LandingScreen from '@/Screen/LandingScreen';
 import SignUpScreen from '@/Screen/SignUpScreen';
+import { backOnTheRight } from './HeaderBack';
 import withScreenBoundary from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator();
@@ -13,7 +14,13 @@ const Calculator = withScreenBoundary(CalculatorScreen);
 
 export default function AuthStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack.Navigator
+      initialRouteName="Landing"
+      screenOptions={({ navigation }) => ({
+        headerTitleAlign: 'center',
+        ...backOnTheRight(navigation),
+      })}
+    >
       <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
       <Stack.Screen name="SignUpScreen" component={SignUp} options={{ title: 'انشاء حساب' }} />
       <Stack.Screen

@@ -21,6 +21,7 @@ import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
 import useNotifications from '@/hooks/useNotifications';
+import { backOnTheRight } from './HeaderBack';
 import Navigation from './Navigation';
 import withScreenBoundary from './withScreenBoundary';
 
@@ -68,7 +69,13 @@ export default function HomeStackNavigator() {
   // Push registration runs once each time the signed-in stack appears.
   useNotifications();
   return (
-    <Stack.Navigator initialRouteName="TapScreen" screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack.Navigator
+      initialRouteName="TapScreen"
+      screenOptions={({ navigation }) => ({
+        headerTitleAlign: 'center',
+        ...backOnTheRight(navigation),
+      })}
+    >
       {screens.map((s) => (
         <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
       ))}
