@@ -38,6 +38,9 @@ const rowCount = (page: Page) =>
 async function openChinaAirList(page: Page) {
   await signIn(page);
   await tap(page.getByTestId('menu-1'));
+  // The back control stands at the right and speaks Arabic.
+  const back = await (await seen(page.getByRole('button', { name: 'رجوع' }))).boundingBox();
+  assert.ok(back && back.x > 195, `back control at ${back?.x}`);
   await tap(page.getByTestId(`menu-${china}`));
   await seen(rows(page).first());
 }
@@ -65,6 +68,14 @@ test('air list from China: status tags, paging to page 3, copying a number', asy
   assert.match((await first.textContent()) ?? '', /CN-1089AC/);
   assert.match((await first.textContent()) ?? '', /في الشحن/);
   await screenshot(page, 'air-list');
+  // Every status tag shows its whole label.
+  const cut = await page.locator('[data-testid$="-status"]').evaluateAll((tags) =>
+    tags
+      .map((tag) => tag.querySelector('div') ?? tag)
+      .filter((text) => text.scrollWidth > text.clientWidth + 1)
+      .map((text) => text.textContent),
+  );
+  assert.deepEqual(cut, []);
 
   // 64 China air shipments: pages 1 and 2 hold 50, page 3 the last 14.
   assert.equal(await scrollUntil(page, 64), 64);
@@ -84,6 +95,15 @@ test('a row opens its details: both transport lines and the picture viewer in or
   await seen(details);
   assert.match((await details.textContent()) ?? '', /شحنة جوية/);
 
+  // The toggle's text stays on one line.
+  const toggleLines = await (
+    await seen(page.getByTestId('line-toggle-1'))
+  ).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  assert.equal(toggleLines, 1);
   await tap(page.getByTestId('line-toggle-1'));
   await seen(page.getByTestId('line-details-1'));
   await tap(page.getByTestId('line-toggle-2'));

@@ -13,6 +13,7 @@ interface Props {
   testID?: string;
 }
 
+/** A status tag: 22 % of the given width at least, wider when its label needs it. */
 export default function InfoTag({
   text = '',
   padding = 1,
@@ -26,7 +27,17 @@ export default function InfoTag({
   return (
     <View
       testID={testID}
-      style={[styles.tag, { padding, backgroundColor, width: width * 0.22, height: height * 0.04 }]}
+      style={[
+        styles.tag,
+        {
+          padding,
+          // A label that fills the tag keeps a little room at its ends.
+          paddingHorizontal: Math.max(padding, 6),
+          backgroundColor,
+          minWidth: width * 0.22,
+          minHeight: height * 0.04,
+        },
+      ]}
     >
       <AppText style={[styles.text, { color, fontSize: size }]} numberOfLines={1}>
         {text}

@@ -67,6 +67,7 @@ export default function ModrenTextInput({
           <AppText
             // The side text keeps its size whatever text size the user chose.
             style={[styles.moreText, { fontSize: 12 / (fontScale > 0 ? fontScale : 1) }]}
+            numberOfLines={1}
           >
             {moreContent}
           </AppText>
@@ -103,7 +104,14 @@ export const fieldBar = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
-  more: { width: '20%', justifyContent: 'center', alignItems: 'center', paddingVertical: 6 },
+  // At least a fifth of the bar, and wider when its one line of text needs it.
+  more: {
+    minWidth: '20%',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
   moreText: { color: colors.primary, fontWeight: 'bold', textAlign: 'center' },
   entry: { flex: 1, fontSize: 16, paddingVertical: 10 },
   icon: { marginHorizontal: 8 },
