@@ -31,6 +31,8 @@ export default function DocumentCheck({ text, onOpen, checked, onChange, testID 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The browser reads the ticked state only from this one.
+        aria-checked={checked}
         accessibilityLabel={text}
         hitSlop={10}
         onPress={() => onChange(!checked)}
