@@ -46,6 +46,9 @@ export default function NewsScreen() {
       <FlatList
         testID="news-list"
         style={StyleSheet.absoluteFill}
+        // The cards hold nothing to tab to, so the list itself takes the keyboard's focus.
+        focusable
+        accessibilityLabel="أخر اخبار Morvani"
         data={news}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (

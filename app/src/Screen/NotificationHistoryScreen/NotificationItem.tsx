@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.light },
   texts: { flex: 1, alignItems: 'flex-end' },
-  sender: { fontWeight: 'bold', textAlign: 'right', fontSize: 16 },
+  // The name begins with a Latin letter; the line still reads right to left.
+  sender: { fontWeight: 'bold', textAlign: 'right', fontSize: 16, writingDirection: 'rtl' },
   date: { textAlign: 'right', fontSize: 13, color: colors.medium },
   message: { textAlign: 'right', fontSize: 14, marginTop: 4 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginTop: 20 },
