@@ -93,7 +93,7 @@ export default function BalanceScreen() {
         resizeMode="cover"
       >
         <LinearGradient
-          colors={[`${colors.dark}e6`, `${colors.primary}cc`]}
+          colors={[`${colors.dark}cc`, `${colors.primary}b3`]}
           style={StyleSheet.absoluteFill}
         />
         <AppText style={styles.title}>{t.myBalance.ar}</AppText>

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible, watchForSecrets } from './audit.ts';
+import {
+  phonePage,
+  screenshot,
+  seen,
+  signIn,
+  startStack,
+  tap,
+  fill,
+  type Stack,
+} from './harness.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const uae = '2204cd5c-393e-4d89-ba08-953329feccc3';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+async function addPicture(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByTestId('invoice-pictures-add'));
+  await (await chooser).setFiles(file);
+}
+
+const text = async (page: Page, testID: string) =>
+  (await (await seen(page.getByTestId(testID))).innerText()).trim();
+
+test('the wallet shows the seeded figures; a sea invoice with two pictures reaches the service', async () => {
+  const { page, context } = await phonePage(stack.browser);
+  const watch = watchForSecrets(context);
+  await signIn(page);
+
+  // The wallet card is at the far end of the sideways menu.
+  await page.getByTestId('menu-6').scrollIntoViewIfNeeded();
+  await tap(page.getByTestId('menu-6'));
+  await seen(page.getByTestId('BalanceScreen'));
+  await seen(page.getByText('رصيدي', { exact: false }));
+  // Main account alone; unsettled = loans + the two "122511" accounts, not the numeric one.
+  await page.getByTestId('balance-main-lyd').getByText('1500', { exact: false }).waitFor();
+  assert.equal(await text(page, 'balance-main-lyd'), '1500 د.ل');
+  assert.equal(await text(page, 'balance-main-usd'), '320.5 $');
+  assert.equal(await text(page, 'balance-unsettled-lyd'), '1750.5 د.ل');
+  assert.equal(await text(page, 'balance-unsettled-usd'), '127.5 $');
+  await screenshot(page, 'wallet');
+  await assertAccessible(page, 'wallet');
+
+  await tap(page.getByTestId('header-back'));
+  await seen(page.getByTestId('HomeScreen'));
+  await page.getByTestId('menu-2').scrollIntoViewIfNeeded();
+  await tap(page.getByTestId('menu-2'));
+  // The home cards stay mounted under the stack: the tile is looked for on the sea menu only.
+  await tap(page.getByTestId('SeaCatogariesScreen').getByTestId('menu-3'));
+  await seen(page.getByTestId('InvoiceScreen'));
+  await screenshot(page, 'invoice-empty');
+  await assertAccessible(page, 'invoice form');
+
+  // Nothing chosen: the picture alert comes first.
+  await tap(page.getByTestId('invoice-submit'));
+  await seen(page.getByText('يجب اختيار صورة واحدة على الاقل'));
+  await screenshot(page, 'invoice-alert');
+  await tap(page.getByRole('button', { name: 'OK' }));
+
+  await fill(page.getByTestId('invoice-supplier'), '0917654321');
+  await tap(page.getByTestId('invoice-country'));
+  await tap(page.getByTestId('invoice-country-item-0'));
+  await seen(page.getByTestId('invoice-country').getByText('دبي'));
+  await addPicture(page, path.join(root, 'app', 'assets', 'bill.png'));
+  await seen(page.getByTestId('invoice-pictures-tile-0'));
+  await addPicture(page, path.join(root, 'app', 'assets', 'blue-chip-stocks.png'));
+  await seen(page.getByTestId('invoice-pictures-tile-1'));
+  await screenshot(page, 'invoice-filled');
+
+  await tap(page.getByTestId('invoice-submit'));
+  await seen(page.getByTestId('upload-done-animation'), 20_000);
+  await screenshot(page, 'invoice-done');
+  await page.waitForTimeout(900);
+  await screenshot(page, 'invoice-done-check');
+  // The animation plays once and closes the dialog; the form is empty for the next invoice.
+  await page.getByTestId('upload-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  await seen(page.getByTestId('invoice-country').getByText('البلد'));
+  assert.equal(await page.getByTestId('invoice-pictures-tile-0').count(), 0);
+  assert.equal(await page.getByTestId('invoice-supplier').inputValue(), '');
+  await screenshot(page, 'invoice-sent');
+
+  const db = stack.services.db;
+  const invoices = db
+    .prepare(
+      `SELECT i.id, i.country_id, i.shipment_type, i.supplier_contact, u.user_name
+       FROM invoices i JOIN users u ON u.customer_id = i.customer_id`,
+    )
+    .all() as {
+    id: string;
+    country_id: string;
+    shipment_type: number;
+    supplier_contact: string;
+    user_name: string;
+  }[];
+  assert.deepEqual(
+    invoices.map((i) => [i.user_name, i.shipment_type, i.country_id, i.supplier_contact]),
+    [['demo', 2, uae, '0917654321']],
+  );
+  const files = db
+    .prepare(
+      'SELECT file_name, content_type FROM invoice_images WHERE invoice_id = ? ORDER BY position',
+    )
+    .all(invoices[0].id) as { file_name: string; content_type: string }[];
+  assert.equal(files.length, 2);
+  assert.notEqual(files[0].file_name, files[1].file_name);
+  const dir = path.join(path.dirname(db.name), 'uploads', 'invoices');
+  const sizes = files.map((f) => fs.statSync(path.join(dir, f.file_name)).size);
+  assert.deepEqual(sizes, [
+    fs.statSync(path.join(root, 'app', 'assets', 'bill.png')).size,
+    fs.statSync(path.join(root, 'app', 'assets', 'blue-chip-stocks.png')).size,
+  ]);
+  assert.deepEqual(watch.leaks(), []);
+  await context.close();
+});
