@@ -56,6 +56,17 @@ describe('signUp multipart form', () => {
     ]);
   });
 
+  it.each([
+    ['content://media/external/images/media/31', 'jpg'],
+    ['file:///data/user/0/com.morvani.app/cache/ImagePicker/7b1e', 'jpg'],
+    ['file:///data/user/0/com.morvani.app/cache/ImagePicker/7b1e.HEIC', 'HEIC'],
+  ])('a location %s is named with the extension %s', async (uri, ext) => {
+    const sent = mockTransport(() => ({ status: 200, data: {} }));
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    await userApi.signUp({ ...registration, images: [uri] });
+    expect(partsOf(sent[0].data)[11]).toMatchObject({ uri, name: `image-50.${ext}` });
+  });
+
   it('still sends the eleven text parts with no pictures', async () => {
     const sent = mockTransport(() => ({ status: 200, data: {} }));
     await userApi.signUp({ ...registration, images: [] });

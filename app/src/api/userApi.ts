@@ -50,7 +50,9 @@ function webExtension(file: Blob): string {
 function imagePart(image: string | PictureFile) {
   const uri = typeof image === 'string' ? image : image.uri;
   const file = typeof image === 'string' ? undefined : image.file;
-  const extension = file ? webExtension(file) : uri.slice(uri.lastIndexOf('.') + 1);
+  // A location without an extension in its file name (a content: address) must not put a whole
+  // path into the name.
+  const extension = file ? webExtension(file) : extensionOf(uri.split('/').pop() ?? '') || 'jpg';
   const name = `image-${Math.random() * 100}.${extension}`;
   return { uri, name, file };
 }

@@ -14,7 +14,10 @@ import {
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import { firstBroken, type RuledField } from './rules';
+import LazySignUpScreen from '.';
 import SignUpScreen, { branchOptions, signUpTexts } from './SignUpScreen';
+
+jest.mock('./loadForm', () => () => Promise.resolve(require('./SignUpScreen')));
 
 const required = 'هذا الحقل يجب ادخاله';
 const problem = 'هذه القيمة غير مقبولة';
@@ -137,6 +140,12 @@ const registrations = (sent: SentRequest[]) => sent.filter((r) => r.url === '/v1
 const fieldValue = (name: string) => screen.getByTestId(`signup-${name}`).props.value;
 
 describe('SignUpScreen', () => {
+  it('the route loads the form on first opening', async () => {
+    withBranches();
+    renderScreen(LazySignUpScreen, { name: 'SignUpScreen', user: undefined, errorRoute: false });
+    expect(await screen.findByTestId('signup-submit')).toBeOnTheScreen();
+  });
+
   it('asks for the branches once and offers them in order', async () => {
     const sent = withBranches();
     await open();

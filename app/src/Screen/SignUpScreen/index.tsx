@@ -2,9 +2,10 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
+import loadForm from './loadForm';
 
 // The form and its rules load when the screen is first opened, not with the landing screen.
-const SignUpForm = lazy(() => import('./SignUpScreen'));
+const SignUpForm = lazy(loadForm);
 
 export default function SignUpScreen() {
   return (
