@@ -148,7 +148,7 @@ describe('deleting the account and signing out, from the app root', () => {
     fireEvent.press(screen.getByText('نعم'));
     expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
     await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
-    expect(alert).toHaveBeenCalledWith('تمت العملية بنجاح', 'تم حذف الحساب', undefined);
+    expect(alert).toHaveBeenCalledWith('تمت العملية بنجاح', 'تم حذف الحساب', [{ text: 'حسنا' }]);
     expect(calls(sent)).toContain(DELETE);
     expect(sent.find((r) => r.method === 'DELETE')?.data).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');

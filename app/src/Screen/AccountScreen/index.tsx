@@ -81,7 +81,7 @@ export default function AccountScreen() {
       setSuccessVisible(true);
       // Signing out discards this screen and its dialog, so the app-wide alert carries the news
       // to the landing screen.
-      showAlert(accountStrings.success.ar, accountStrings.deleted.ar);
+      showAlert(accountStrings.success.ar, accountStrings.deleted.ar, [{ text: 'حسنا' }]);
       logOut();
     } else if (response.status !== 401) {
       setText(failureText(response.data));
