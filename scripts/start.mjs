@@ -19,12 +19,17 @@ const env = {
     process.env.EXPO_PUBLIC_ACCOUNTING_API_URL || `http://127.0.0.1:${accountingPort}/api`,
 };
 
+// Each child leads its own process group, so that stopping one stops everything it started
+// (npm and npx run the real servers as their own children).
+const start = (command, args, options) =>
+  spawn(command, args, { ...options, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+
 const children = [
-  spawn('npm', ['start', '--workspace', 'server'], { cwd: root, env, stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  start('npm', ['start', '--workspace', 'server'], { cwd: root, env }),
+  start('npx', ['expo', 'start', '--web', '--port', webPort], {
     cwd: path.join(root, 'app'),
-    env: { ...env, BROWSER: 'none', CI: '1' },
-    stdio: 'inherit',
+    // EXPO_NO_TYPESCRIPT_SETUP: the project's tsconfig.json is ours; the CLI must not rewrite it.
+    env: { ...env, BROWSER: 'none', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
   }),
 ];
 
@@ -33,13 +38,26 @@ setTimeout(() => {
   console.log(
     'Sign in as the demo customer shown above (demo / Demo@2026 unless DEMO_PASSWORD is set).\n',
   );
-}, 4000);
+}, 4000).unref();
 
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // that group has already gone
+    }
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('exit', stop);
+// When either side stops, the other goes with it.
 for (const child of children)
-  child.on('exit', (code) => {
+  child.on('exit', (code, signal) => {
+    if (!stopping) process.exitCode = code ?? (signal ? 1 : 0);
     stop();
-    process.exitCode = code ?? 0;
   });
