@@ -234,6 +234,7 @@ function warehouseRow() {
 }
 
 function city() {
+  /** @type {[x: number, y: number, width: number, colour: string][]} */
   const towers = [
     [26, 60, 24, C.sky],
     [54, 36, 28, C.blue],
@@ -293,6 +294,7 @@ function locationCover() {
   );
 }
 
+/** @type {[file: string, width: number, height: number, draw: () => string][]} */
 const jobs = [
   ['check.png', 128, 128, check],
   ['station-origin.png', 128, 128, stations.origin],

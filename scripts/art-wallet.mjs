@@ -259,6 +259,7 @@ function uploadDone() {
   };
 }
 
+/** @type {[file: string, width: number, height: number, draw: () => string][]} */
 const jobs = [
   ['blue-chip-stocks.png', 800, 450, blueChipStocks],
   ['bill.png', 128, 128, bill],

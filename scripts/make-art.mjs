@@ -964,6 +964,7 @@ function androidBackground() {
 
 // ---------------------------------------------------------------------------------------------
 
+/** @type {[file: string, width: number, height: number, draw: () => string][]} */
 const jobs = [
   ['companyLogo.png', 600, 400, companyLogo],
   ['landing.jpg', 1080, 1600, landing],
