@@ -146,6 +146,22 @@ describe('invoice upload', () => {
     });
   }
 
+  test('a body cut off halfway through a picture stores nothing', async () => {
+    const body = await multipart(
+      form({}, [picture('a.png'), picture('b.png', jpeg, 'image/jpeg')]),
+    );
+    const token = await s.services.signToken('demo');
+    const res = await s.services.main.inject({
+      method: 'POST',
+      url: '/api/v1/LCLCargoInvoice',
+      payload: body.payload.subarray(0, body.payload.length - 40),
+      headers: { ...body.headers, ...bearer(token) },
+    });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode}`);
+    failureText(res.json());
+    assert.deepEqual(stored(), { invoices: 0, files: 0, waiting: 0 });
+  });
+
   test('without a token nothing is read or stored', async () => {
     const body = await multipart(form({}, [picture('a.png')]));
     const res = await s.services.main.inject({
