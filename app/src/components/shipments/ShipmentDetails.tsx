@@ -23,6 +23,7 @@ import ImageList from '@/components/controls/ImageList';
 import InfoLable from '@/components/cards/InfoLable';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
 import Title from '@/components/controls/Title';
+import { TransitionShield } from '@/navigation/useNavigateOnce';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -197,6 +198,7 @@ export default function ShipmentDetails({ twin }: { twin: DetailTwin }) {
             <ImageList uris={pictures} calture="ar" />
           </View>
         </ScrollView>
+        <TransitionShield />
       </View>
     </View>
   );
