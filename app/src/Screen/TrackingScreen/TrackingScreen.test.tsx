@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import TrackingScreen from '@/Screen/TrackingScreen';
+import TrackingScreen from './TrackingScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
