@@ -105,6 +105,19 @@ describe('InvoiceScreen', () => {
     },
   );
 
+  it.each([
+    [{ params: { type: 1, endpoint: 'User/registerApp' } }, '/v1/AirCargoInvoice'],
+    [{ params: { type: 2, endpoint: '../User/Expo' } }, '/v1/LCLCargoInvoice'],
+    [{ params: { type: 7 } }, '/v1/LCLCargoInvoice'],
+    [{}, '/v1/LCLCargoInvoice'],
+  ])('posts only to an invoice endpoint whatever the route says (%p)', async (params, url) => {
+    const { sent } = await open(params, () => ({ status: 200, data: {} }));
+    await addPicture('file:///a.jpg');
+    await chooseCountry(3);
+    await submit();
+    expect(sent.map((r) => r.url)).toEqual([url]);
+  });
+
   it('removes every entry of a picture that was added twice', async () => {
     await open(sea, () => ({ status: 200, data: {} }));
     await addPicture('file:///a.jpg');

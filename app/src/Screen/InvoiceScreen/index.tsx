@@ -53,18 +53,26 @@ export function countryChoices(type: unknown): CountryChoice[] {
   ];
 }
 
+const endpoints = { 1: 'AirCargoInvoice', 2: 'LCLCargoInvoice' } as const;
+
+/**
+ * The upload path's last word. The parameters may come from an address the customer opened, so
+ * only the two invoice endpoints are taken: a link must not make the app post the customer's
+ * token and pictures anywhere else.
+ */
+export function invoiceEndpoint(type: 1 | 2, endpoint: unknown): string {
+  return Object.values(endpoints).includes(endpoint as never)
+    ? (endpoint as string)
+    : endpoints[type];
+}
+
 type Picked = Pick<PickedAsset, 'file' | 'fileName' | 'mimeType'>;
 
 export default function InvoiceScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'InvoiceScreen'>>();
   const { user } = useAuth();
   const type = route.params?.params?.type === 1 ? 1 : 2;
-  const endpoint =
-    typeof route.params?.params?.endpoint === 'string'
-      ? route.params.params.endpoint
-      : type === 1
-        ? 'AirCargoInvoice'
-        : 'LCLCargoInvoice';
+  const endpoint = invoiceEndpoint(type, route.params?.params?.endpoint);
 
   const [pictures, setPictures] = useState<string[]>([]);
   // On the web a picked picture is a blob: address; the upload needs the picked file itself.
