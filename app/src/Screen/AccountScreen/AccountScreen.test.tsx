@@ -125,6 +125,22 @@ describe('AccountScreen', () => {
   });
 });
 
+it.each([
+  ['the deletion', AccountScreen, 'account-delete', DELETE],
+  ['the reset', AccountSittingsScreen, 'reset-password', RESET],
+])(
+  'a refused token on %s opens the error page and no fail dialog',
+  async (_c, Screen, button, call) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockTransport(routes({ [call]: { status: 401, data: { error: 'x' } } }));
+    const { user } = renderScreen(Screen, { name: 'Test' });
+    await user.press(screen.getByTestId(button));
+    await user.press(screen.getByText('نعم'));
+    expect(await screen.findByTestId('probe-401')).toBeOnTheScreen();
+    expect(screen.queryByTestId('modal-fail')).toBeNull();
+  },
+);
+
 describe('deleting the account and signing out, from the app root', () => {
   const token = fakeToken({ name: 'ahmed salem', uid: 'u-1', WhatsappPhone: '0912' });
 

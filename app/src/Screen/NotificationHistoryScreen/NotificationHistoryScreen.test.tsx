@@ -51,7 +51,7 @@ async function open(table: Record<string, Answer | ((r: SentRequest) => Answer)>
   const sent = mockTransport(routes(table));
   const utils = renderScreen(NotificationHistoryScreen, {
     name: 'NotificationHistoryScreen',
-    routes: ['AirShipmentDetailedScreen', 'SeaShipmentDetailedScreen'],
+    routes: ['AirShipmentDetailedScreen', 'SeaShipmentDetailedScreen', '401'],
     userEventOptions: { advanceTimers: jest.advanceTimersByTime },
   });
   await act(async () => {});
@@ -235,6 +235,14 @@ describe('tapping a notification', () => {
       true,
     ],
     [
+      'a refused look-up: the error page, no alert',
+      { shipmentType: 2 },
+      { [SEA]: { status: 401, data: {} } },
+      [READ, SEA],
+      '401',
+      false,
+    ],
+    [
       'a failed read: nothing more',
       { shipmentType: 1 },
       { [READ]: { status: 500, data: {} } },
@@ -260,7 +268,10 @@ describe('tapping a notification', () => {
     expect(after.map((r) => `${r.method} ${r.url}`)).toEqual(calls);
     expect(after[0].query).toEqual([['id', 'n-1']]);
     if (after[1]) expect(after[1].query).toEqual([['id', 'order-1']]);
-    if (target) {
+    if (target === '401') {
+      expect(await screen.findByTestId('probe-401')).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^probe-(Air|Sea)/)).toBeNull();
+    } else if (target) {
       expect(await screen.findByTestId(`probe-${target}`)).toHaveTextContent(
         JSON.stringify(shipment),
         {
