@@ -22,7 +22,7 @@ before(async () => {
 });
 after(() => stack?.close());
 
-const leaving = { userName: 'leaving', password: 'Leave@2026' };
+const leaving = { userName: 'leaving', password: process.env.LEAVING_PASSWORD || 'Leave@2026' };
 
 // The stack header's back control, at its right edge.
 const back = (page: Page) => page.getByRole('button', { name: /back|رجوع/i }).last();

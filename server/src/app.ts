@@ -45,6 +45,8 @@ export interface ServicesOptions {
   /** Passwords of the seeded customers "demo" and "other" (stored hashed). */
   demoPassword?: string;
   otherPassword?: string;
+  /** The customer that the account-deletion journey deletes. */
+  leavingPassword?: string;
   logger?: boolean;
   /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
   limits?: Partial<ServiceLimits>;
@@ -81,6 +83,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   const passwords = {
     demo: opts.demoPassword ?? defaultPasswords.demo,
     other: opts.otherPassword ?? defaultPasswords.other,
+    leaving: opts.leavingPassword ?? defaultPasswords.leaving,
   };
   const isNew = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);

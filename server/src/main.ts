@@ -51,6 +51,7 @@ async function main(): Promise<void> {
     publicBaseUrl: process.env.PUBLIC_MAIN_URL || undefined,
     demoPassword,
     otherPassword: process.env.OTHER_PASSWORD || undefined,
+    leavingPassword: process.env.LEAVING_PASSWORD || undefined,
     logger: process.env.LOG_REQUESTS === '1',
     limits: limits(),
   });
