@@ -1,4 +1,3 @@
-import { apiClient } from './client';
 import { mockTransport } from '../../test/mockTransport';
 import airCargoApi from './airCargoApi';
 import lclApi from './lclApi';
@@ -108,7 +107,7 @@ describe('shipment service calls', () => {
   ])('%p travels on the wire as one query value', async (value, call) => {
     const sent = mockTransport(() => ({ status: 200, data: {} }));
     await call();
-    const wire = new URL(apiClient.axiosInstance.getUri(sent[0].config));
+    const wire = new URL(sent[0].wire);
     expect(wire.searchParams.getAll('value')).toEqual([value]);
     expect(wire.searchParams.getAll('Page')).toHaveLength(1);
     expect([...wire.searchParams.keys()]).toEqual(['col', 'value', 'Page', 'PostsPerPage']);
