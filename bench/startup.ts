@@ -6,21 +6,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serveStatic } from '../e2e/harness.ts';
-import { benchDir, median, row } from './util.ts';
+import { initialScripts, printLargestPackages, scriptText } from './packages.ts';
+import { benchDir, benchPortBase, median, row } from './util.ts';
 
 /** Gzip size of the scripts the page loads before anything else. */
 export function initialJsGzip(dist: string): number {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce(
-    (sum, src) => sum + gzipSync(fs.readFileSync(path.join(dist, src.replace(/^\//, '')))).length,
-    0,
-  );
+  return initialScripts(dist).reduce((sum, file) => sum + gzipSync(scriptText(file)).length, 0);
 }
 
-function exportWeb(projectDir: string, outDir: string) {
+function exportWeb(projectDir: string, outDir: string, sourceMaps = false) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  execFileSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -56,20 +53,23 @@ async function timeToSelector(url: string, selector: string, runs: number): Prom
 export async function startupBench(root: string) {
   const appDist = path.join(benchDir, 'app');
   const baseDist = path.join(benchDir, 'baseline');
-  exportWeb(path.join(root, 'app'), appDist);
+  // With source maps, to tell which packages the initial scripts carry.
+  exportWeb(path.join(root, 'app'), appDist, true);
   exportWeb(path.join(root, 'bench', 'baseline'), baseDist);
 
-  const appServer = await serveStatic(appDist, 4420);
-  const baseServer = await serveStatic(baseDist, 4421);
+  const appPort = benchPortBase;
+  const basePort = benchPortBase + 1;
+  const appServer = await serveStatic(appDist, appPort);
+  const baseServer = await serveStatic(baseDist, basePort);
   try {
     const runs = 7;
     const appMs = await timeToSelector(
-      'http://127.0.0.1:4420',
+      `http://127.0.0.1:${appPort}`,
       '[data-testid="landing-login"]',
       runs,
     );
     const baseMs = await timeToSelector(
-      'http://127.0.0.1:4421',
+      `http://127.0.0.1:${basePort}`,
       '[data-testid="baseline-text"]',
       runs,
     );
@@ -84,6 +84,7 @@ export async function startupBench(root: string) {
       baseMs.toFixed(0),
       (appMs / baseMs).toFixed(2),
     );
+    printLargestPackages(appDist);
   } finally {
     appServer.close();
     baseServer.close();

@@ -2,7 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const benchDir = path.join(root, 'bench', '.out');
+// BENCH_OUT and BENCH_PORT_BASE let two runs on one machine keep out of each other's way.
+export const benchDir = process.env.BENCH_OUT
+  ? path.resolve(process.env.BENCH_OUT)
+  : path.join(root, 'bench', '.out');
+export const benchPortBase = Number(process.env.BENCH_PORT_BASE) || 4420;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
