@@ -45,6 +45,8 @@ const stop = () => {
   if (stopping) return;
   stopping = true;
   for (const child of children) {
+    // A child that never started has no group to stop.
+    if (child.pid === undefined) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
