@@ -36,6 +36,10 @@ test('sign in, see the home label, get refused, sign out for good', async () => 
   // The service row reads from the right: its first card stands at the right edge.
   const firstCard = await (await seen(page.getByTestId('menu-1'))).boundingBox();
   assert.ok(firstCard && firstCard.x + firstCard.width > 370, `first card at ${firstCard?.x}`);
+  // As tall as its content, not stretched down the page.
+  assert.ok(firstCard.height < 300, `first card ${firstCard.height} high`);
+  const homeTab = await (await seen(page.getByText('الرئيسية'))).boundingBox();
+  assert.ok(homeTab && homeTab.x > 195, `the Home tab at ${homeTab?.x}`);
   const label = page.getByTestId('user-label');
   await seen(label.getByText('Ahmed Salem'));
   await seen(label.getByText(/MRV-1024/));

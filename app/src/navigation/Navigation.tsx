@@ -18,16 +18,14 @@ const Home = withScreenBoundary(HomeScreen);
 const News = withScreenBoundary(NewsScreen);
 
 export default function Navigation() {
+  // Declared from left to right as the bar shows them, so that the first tab, Home, stands at the
+  // right; Home opens first and back leads to it.
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen
-        name="Home"
-        component={Home}
-        options={{
-          title: 'الرئيسية',
-          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
-        }}
-      />
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false }}
+    >
       {newsTabShown() ? (
         <Tab.Screen
           name="Settings"
@@ -38,6 +36,14 @@ export default function Navigation() {
           }}
         />
       ) : null}
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{
+          title: 'الرئيسية',
+          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
+        }}
+      />
     </Tab.Navigator>
   );
 }
