@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 export const TRANSITION_MS = 400;
 
 interface Lock {
-  until: number;
   locked: boolean;
   listeners: Set<() => void>;
 }
@@ -19,7 +18,7 @@ const noContainer = {};
 function lockOf(container: object): Lock {
   let lock = locks.get(container);
   if (!lock) {
-    lock = { until: 0, locked: false, listeners: new Set() };
+    lock = { locked: false, listeners: new Set() };
     locks.set(container, lock);
   }
   return lock;
@@ -38,9 +37,8 @@ export default function useNavigateOnce() {
   return useCallback(
     (go: () => void) => {
       const lock = lockOf(container);
-      const now = Date.now();
-      if (now < lock.until) return;
-      lock.until = now + TRANSITION_MS;
+      // Released by a timer, not by the clock, which the user may set back.
+      if (lock.locked) return;
       lock.locked = true;
       lock.listeners.forEach((l) => l());
       setTimeout(() => {
