@@ -28,6 +28,7 @@ const twins = [
     record: airShipment,
     root: 'AirShipmentDetailedScreen',
     heading: 'شحنة جوية',
+    cover: 'insideAir.jpg',
     number: 'CN-57AC',
     amountLabel: 'الوزن بالكيلوجرام',
     amount: '120.5',
@@ -45,6 +46,7 @@ const twins = [
     record: seaShipment,
     root: 'SeaShipmentDetailedScreen',
     heading: 'شحنة بحرية',
+    cover: 'seaInside.jpg',
     number: 'TR-81LC',
     amountLabel: 'الحجم',
     amount: '3.25',
@@ -61,6 +63,8 @@ describe.each(twins)('$root', (twin) => {
     expect(screen.getByTestId(twin.root)).toBeTruthy();
     expect(screen.getByText('MRV-1024')).toBeTruthy();
     expect(screen.getByText(twin.heading)).toBeTruthy();
+    const cover = screen.getByTestId('details-cover').props.source as { testUri?: string };
+    expect(cover.testUri?.split('/').pop()).toBe(twin.cover);
     expect(value('detail-field-1')).toBe(twin.number);
     expect(label('detail-field-2')).toBe(` - ${twin.amountLabel}`);
     expect(value('detail-field-2')).toBe(twin.amount);

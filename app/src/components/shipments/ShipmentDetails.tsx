@@ -45,6 +45,8 @@ function Field({ label, value, icon, noIcon = false, testID, more }: FieldProps)
         calture="ar"
         editable={false}
         selectTextOnFocus={false}
+        // The caption names the field; an empty value leaves no placeholder to do it.
+        accessibilityLabel={label}
         placeholder={value}
         icon={icon}
         testID={testID}
@@ -125,6 +127,7 @@ export default function ShipmentDetails({ twin }: { twin: DetailTwin }) {
           source={images[twin.cover]}
           style={[styles.cover, { height: height * 0.35 }]}
           resizeMode="cover"
+          testID="details-cover"
         />
         <ScrollView style={StyleSheet.absoluteFill} testID="details-scroll">
           <View style={styles.gap} />
