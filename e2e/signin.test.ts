@@ -41,7 +41,9 @@ test('sign in, see the home label, get refused, sign out for good', async () => 
   const homeTab = await (await seen(page.getByText('الرئيسية'))).boundingBox();
   assert.ok(homeTab && homeTab.x > 195, `the Home tab at ${homeTab?.x}`);
   const label = page.getByTestId('user-label');
-  await seen(label.getByText('Ahmed Salem'));
+  const name = await seen(label.getByText('Ahmed Salem'));
+  // Latin names fall back to a sans-serif face where Avenir is missing, never to serif.
+  assert.match(await name.evaluate((el) => getComputedStyle(el).fontFamily), /sans-serif$/);
   await seen(label.getByText(/MRV-1024/));
   assert.equal(await page.getByTestId('notification-badge').textContent(), '3');
   await screenshot(page, 'home');
