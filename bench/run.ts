@@ -5,3 +5,4 @@ import { root } from './util.ts';
 const only = process.argv[2];
 if (!only || only === 'startup') await startupBench(root);
 if (!only || only === 'list') await (await import('./list.ts')).listBench(root);
+if (!only || only === 'load') await (await import('./load.ts')).loadBench(root);

@@ -94,7 +94,8 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   // Only where a route asks for it: sign-in and uploads.
   await main.register(fastifyRateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
+    errorResponseBuilder: () =>
+      new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs),
   });
 
   const publicBase = opts.publicBaseUrl?.replace(/\/+$/, '');

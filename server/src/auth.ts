@@ -251,9 +251,16 @@ export async function authenticate(
 
 // ---- file links ----
 
+const linkKeys = new WeakMap<Uint8Array, Buffer>();
+
 /** Links are signed with their own key, drawn from the token key: a new secret ends them too. */
 function linkKey(keys: TokenKeys): Buffer {
-  return createHmac('sha256', keys.current).update('file links').digest();
+  let key = linkKeys.get(keys.current);
+  if (!key) {
+    key = createHmac('sha256', keys.current).update('file links').digest();
+    linkKeys.set(keys.current, key);
+  }
+  return key;
 }
 
 function linkSignature(keys: TokenKeys, owner: string, expires: number, file: string): string {

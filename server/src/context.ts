@@ -41,6 +41,11 @@ export interface ServiceLimits {
   uploadsPerHour: number;
   /** Lifetime of a file link (rounded up to the hour). */
   fileLinkSeconds: number;
+  /**
+   * A throttled request (429) is answered after this pause: a flood then costs each of its
+   * connections time, and the service next to nothing.
+   */
+  throttlePauseMs: number;
 }
 
 export const defaultLimits: ServiceLimits = {
@@ -50,6 +55,7 @@ export const defaultLimits: ServiceLimits = {
   signInNameWindowSeconds: 15 * 60,
   uploadsPerHour: 100,
   fileLinkSeconds: 12 * 3600,
+  throttlePauseMs: 1000,
 };
 
 export function makeSignIn(keys: TokenKeys, db: Database) {
@@ -68,10 +74,22 @@ export function makeFileLink(
   siteUrl: (request: FastifyRequest) => string,
   lifetimeSeconds: number,
 ) {
+  // One expiry serves a whole hour of answers, so the signatures are kept for reuse meanwhile.
+  let signed = new Map<string, string>();
+  let signedFor: { expires: number; key: Uint8Array } | undefined;
   return (request: FastifyRequest, customerId: string, sitePath: string) => {
     const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
-    const file = sitePath.replace(/^\/images\//, '');
-    return siteUrl(request) + signFileLink(keys, customerId, file, expires);
+    if (signedFor?.expires !== expires || signedFor.key !== keys.current || signed.size > 20_000) {
+      signed = new Map();
+      signedFor = { expires, key: keys.current };
+    }
+    const id = `${customerId}\n${sitePath}`;
+    let link = signed.get(id);
+    if (!link) {
+      link = signFileLink(keys, customerId, sitePath.replace(/^\/images\//, ''), expires);
+      signed.set(id, link);
+    }
+    return siteUrl(request) + link;
   };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 /** The one failure body: the app reads whichever of the three it was written against. */
 export function failureBody(message: string) {
@@ -10,6 +11,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The answer waits this long first (a throttled caller's connection pays in time). */
+    readonly holdMs = 0,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -81,9 +84,10 @@ export function rawFailure(status: number, message: string): string {
 
 /** Every failure and every unknown route answers with the failure body. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const { status, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof HttpError && error.holdMs > 0) await sleep(error.holdMs);
     return reply.code(status).send(failureBody(message));
   });
   app.setNotFoundHandler((_request, reply) =>

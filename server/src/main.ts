@@ -18,21 +18,22 @@ function port(name: string, fallback: number): number {
 
 /** Throttle and cap settings; unset ones keep their defaults. */
 function limits(): Partial<ServiceLimits> {
-  const settings: [string, keyof ServiceLimits][] = [
-    ['SIGNIN_PER_ADDRESS', 'signInPerAddress'],
-    ['SIGNIN_ADDRESS_WINDOW_SECONDS', 'signInAddressWindowSeconds'],
-    ['SIGNIN_FAILURES_PER_NAME', 'signInFailuresPerName'],
-    ['SIGNIN_NAME_WINDOW_SECONDS', 'signInNameWindowSeconds'],
-    ['UPLOADS_PER_HOUR', 'uploadsPerHour'],
-    ['FILE_LINK_SECONDS', 'fileLinkSeconds'],
+  const settings: [string, keyof ServiceLimits, number][] = [
+    ['SIGNIN_PER_ADDRESS', 'signInPerAddress', 1],
+    ['SIGNIN_ADDRESS_WINDOW_SECONDS', 'signInAddressWindowSeconds', 1],
+    ['SIGNIN_FAILURES_PER_NAME', 'signInFailuresPerName', 1],
+    ['SIGNIN_NAME_WINDOW_SECONDS', 'signInNameWindowSeconds', 1],
+    ['UPLOADS_PER_HOUR', 'uploadsPerHour', 1],
+    ['FILE_LINK_SECONDS', 'fileLinkSeconds', 1],
+    ['THROTTLE_PAUSE_MS', 'throttlePauseMs', 0],
   ];
   const out: Partial<ServiceLimits> = {};
-  for (const [name, key] of settings) {
+  for (const [name, key, least] of settings) {
     const text = process.env[name];
     if (!text) continue;
     const value = Number(text);
-    if (!Number.isInteger(value) || value < 1) {
-      throw new Error(`${name} must be a whole number from 1, got "${text}"`);
+    if (!Number.isInteger(value) || value < least) {
+      throw new Error(`${name} must be a whole number from ${least}, got "${text}"`);
     }
     out[key] = value;
   }

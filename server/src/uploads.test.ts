@@ -269,7 +269,7 @@ describe('uploads', () => {
 });
 
 describe('upload cap per address', () => {
-  const s = useServices({ limits: { uploadsPerHour: 2 } });
+  const s = useServices({ limits: { uploadsPerHour: 2, throttlePauseMs: 10 } });
   test('past the hourly cap an upload is a 429 with Retry-After, before its body is read', async () => {
     const send = async () =>
       s.services.main.inject({

@@ -122,7 +122,7 @@ describe('tokens', () => {
 describe('sign-in throttle', () => {
   const s = useServices({
     demoPassword: 'Right-pass-1',
-    limits: { signInPerAddress: 3, signInFailuresPerName: 4 },
+    limits: { signInPerAddress: 3, signInFailuresPerName: 4, throttlePauseMs: 10 },
   });
   let address = 0;
   /** Each call comes from its own address unless one is given. */

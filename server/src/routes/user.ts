@@ -61,7 +61,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       const held = await byName(request);
       if (!held.isAllowed && held.isExceeded) {
         reply.header('retry-after', String(held.ttlInSeconds));
-        throw new HttpError(429, messages.tooManyRequests);
+        throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
       }
       const user = findUser.get(userName.trim()) as UserRow | undefined;
       if (!(await checkPassword(user, password))) throw badRequest(wrongCredentials);

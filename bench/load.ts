@@ -1,0 +1,153 @@
+// The stand-in under load: the shipment list alone, then the same list while sign-in is flooded.
+// The service runs in its own process (npm start's entry point) on a fresh data folder.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+import { row } from './util.ts';
+
+interface Result {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  statusCodeStats: Record<string, { count: number | string }>;
+}
+
+// Each load runs in a process of its own, apart from the service and from the other load, so
+// that no side's event loop slows another's figures.
+const autocannonPath = createRequire(import.meta.url).resolve('autocannon');
+const runner =
+  'require(process.argv[1])(JSON.parse(process.argv[2])).then((r) => process.stdout.write(JSON.stringify(r)))';
+
+function autocannon(opts: Record<string, unknown>): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', runner, autocannonPath, JSON.stringify(opts)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Result) : reject(new Error(`autocannon: ${code}`)),
+    );
+  });
+}
+
+const password = 'Bench@2026';
+const seconds = 10;
+
+async function startService(root: string) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-load-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      MAIN_PORT: '0',
+      ACCOUNTING_PORT: '0',
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: password,
+      LOG_REQUESTS: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d;
+      const m = /main service:\s+(http:\/\/127\.0\.0\.1:\d+)\/api/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped (${code}): ${out}`)));
+  });
+  return {
+    base,
+    stop: async () => {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const count = (r: Result, status: string) => Number(r.statusCodeStats[status]?.count ?? 0);
+const failures = (r: Result) => r.errors + r.timeouts;
+
+function report(name: string, r: Result) {
+  row(
+    name,
+    r.requests.average.toFixed(0),
+    `${r.latency.p50} ms`,
+    `${r.latency.p99} ms`,
+    String(failures(r)),
+    String(r.non2xx),
+  );
+}
+
+export async function loadBench(root: string) {
+  const service = await startService(root);
+  try {
+    const signIn = await fetch(`${service.base}/api/v1/User/Login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: 'demo', password, rememberMe: true }),
+    });
+    const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+    const list = {
+      url: `${service.base}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`,
+      headers: { authorization: `Bearer ${token}` },
+      connections: 200,
+      duration: seconds,
+    };
+    const flood = {
+      url: `${service.base}/api/v1/User/Login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: 'demo', password: 'not-the-password', rememberMe: true }),
+      connections: 100,
+      duration: seconds,
+    };
+
+    // A short warm-up so the first phase does not pay for compilation and caches.
+    await autocannon({ ...list, connections: 20, duration: 2 });
+
+    // Each pair runs the list alone, then again with the flood starting beside it. Flat out, the
+    // service is saturated and the figures are throughput; paced at 2 requests a second on each
+    // connection (about a third of what it serves), they show what the flood costs everyone else.
+    const paced = { ...list, connectionRate: 2 };
+    const beside = async (load: typeof list) => {
+      const [listed, flooded] = await Promise.all([autocannon(load), autocannon(flood)]);
+      return { listed, flooded };
+    };
+    const flatAlone = await autocannon(list);
+    const flat = await beside(list);
+    const pacedAlone = await autocannon(paced);
+    const pacedFlood = await beside(paced);
+
+    console.log(
+      `\nStand-in under load (${seconds} s each; 200 connections on the air list, 100 on sign-in)`,
+    );
+    row('', 'req/s', 'p50', 'p99', 'errors', 'non-2xx');
+    report('list flat out, alone', flatAlone);
+    report('list flat out, sign-in flooded', flat.listed);
+    report('list at 400 req/s, alone', pacedAlone);
+    report('list at 400 req/s, sign-in flooded', pacedFlood.listed);
+    for (const [name, r] of [
+      ['sign-in flood, beside the list flat out', flat.flooded],
+      ['sign-in flood, beside the paced list', pacedFlood.flooded],
+    ] as const) {
+      report(name, r);
+      row('  its answers', `${count(r, '429')} × 429`, `${count(r, '400')} × 400`);
+    }
+    const ratio = (a: Result, b: Result) =>
+      `${(b.latency.p99 / Math.max(a.latency.p99, 1)).toFixed(2)}×`;
+    row('list p99 flooded / alone, flat out', ratio(flatAlone, flat.listed));
+    row('list p99 flooded / alone, paced', ratio(pacedAlone, pacedFlood.listed));
+  } finally {
+    await service.stop();
+  }
+}
