@@ -15,6 +15,7 @@ import {
 import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import { displayNumber } from '@/config/countries';
+import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import useNavigateOnce from '@/navigation/useNavigateOnce';
 
@@ -59,6 +60,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
   // answer, which is not the same as finding nothing.
   const [suggestions, setSuggestions] = useState<Suggestion[] | 'failed' | null>(null);
   const [loading, setLoading] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [above, setAbove] = useState(false);
   const [keyboard, setKeyboard] = useState(0);
 
@@ -190,7 +192,13 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
 
   return (
     <View style={styles.box} ref={field} testID="search-box">
-      <View style={[styles.field, { flexDirection: ar ? 'row' : 'row-reverse' }]}>
+      <View
+        style={[
+          styles.field,
+          focused && styles.fieldFocused,
+          { flexDirection: ar ? 'row' : 'row-reverse' },
+        ]}
+      >
         <View style={styles.side}>
           {loading ? (
             <Spinner size="small" color="#000" testID="search-loading" />
@@ -210,7 +218,11 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
           testID="search-input"
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => reset()}
+          onFocus={() => {
+            setFocused(true);
+            reset();
+          }}
+          onBlur={() => setFocused(false)}
           placeholder={placeholder}
           placeholderTextColor="#000"
           autoCorrect={false}
@@ -231,9 +243,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#e5e7eb',
     alignItems: 'center',
     paddingHorizontal: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  // The rounded field shows the focus itself; the browser's square ring would cut across it.
+  fieldFocused: { borderColor: colors.primary },
   side: { width: 24, alignItems: 'center' },
-  input: { flex: 1, height: '100%', color: '#000', fontSize: 16, paddingHorizontal: 8 },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: '#000',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    // A solid outline of no width: the browser's own ring is drawn whatever its width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   list: {
     position: 'absolute',
     left: 0,
