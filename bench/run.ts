@@ -6,3 +6,5 @@ const only = process.argv[2];
 if (!only || only === 'startup') await startupBench(root);
 if (!only || only === 'list') await (await import('./list.ts')).listBench(root);
 if (!only || only === 'load') await (await import('./load.ts')).loadBench(root);
+if (!only || only === 'android') await (await import('./android.ts')).androidBench(root);
+if (!only || only === 'longtasks') await (await import('./longtasks.ts')).longTaskBench(root);

@@ -144,7 +144,8 @@ export async function phonePage(
  * Playwright alone counts an element at opacity 0 as visible.
  */
 export async function seen(locator: Locator, timeout = 10_000): Promise<Locator> {
-  const target = locator.first();
+  // Screens under the top one stay in the page, hidden: take the first match that is shown.
+  const target = locator.filter({ visible: true }).first();
   const until = Date.now() + timeout;
   let why = 'not attached';
   let lastBox = '';
