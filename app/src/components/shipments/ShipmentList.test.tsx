@@ -277,11 +277,14 @@ describe('further pages', () => {
     });
   });
 
-  it('asks a failed page again on the next scroll, showing nothing', async () => {
+  it.each([
+    ['a failure', { status: 500, data: {} }],
+    ['an ok answer without a list', { status: 200, data: '<html></html>' }],
+  ])('asks a page again after %s on the next scroll, showing nothing', async (_case, broken) => {
     let page2 = 0;
     const { sent } = await openAir((r) => {
       if (param(r, 'Page') === '1') return { status: 200, data: pageBody(25) };
-      if (param(r, 'Page') === '2' && page2++ === 0) return { status: 500, data: {} };
+      if (param(r, 'Page') === '2' && page2++ === 0) return broken;
       return { status: 200, data: pageBody(1, 100) };
     });
     await scrollLater();

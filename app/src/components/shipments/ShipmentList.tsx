@@ -187,9 +187,10 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
       const asked = page.current;
       const response = await requestPage({ serviceName, page: asked, postPerPage: PAGE_SIZE });
       pageBusy.current = false;
-      // A failed page is asked for again on the next scroll near the end.
-      if (!mounted.current || !response.ok) return;
-      const rows = shipmentList(response.data) ?? [];
+      // A failed page is asked for again on the next scroll near the end; so is an ok answer
+      // without a list, or that page's records would never be shown.
+      const rows = response.ok ? shipmentList(response.data) : undefined;
+      if (!mounted.current || !rows) return;
       if (rows.length > 0) show(listRef.current.concat(rows));
       page.current = asked + 1;
     },
