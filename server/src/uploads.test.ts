@@ -242,6 +242,29 @@ describe('uploads', () => {
     );
   });
 
+  test('a form cut off after its last file, before its end, is not stored', async () => {
+    const before = stored();
+    const { payload, headers } = await multipart(form(file(png)));
+    // Everything up to the closing delimiter's final "--".
+    const cut = payload.subarray(0, payload.lastIndexOf('--\r\n'));
+    await new Promise<void>((resolve) => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port,
+        path: '/api/v1/User/registerApp',
+        method: 'POST',
+        agent: false,
+        headers: { ...headers, 'content-length': payload.length },
+      });
+      req.on('error', () => resolve());
+      req.on('response', () => resolve());
+      req.write(cut, () => setTimeout(() => (req.destroy(), resolve()), 100));
+    });
+    await sleep(300);
+    assert.deepEqual(stored(), before);
+    assert.deepEqual(openFilesUnder(s.dataDir), []);
+  });
+
   test('a client that goes away mid-upload leaves nothing behind', async () => {
     const before = stored();
     const { payload, headers } = await multipart(form(big(6)));

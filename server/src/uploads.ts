@@ -291,6 +291,8 @@ export async function receiveUpload(
         fields.push([part.fieldname, part.value]);
       }
     }
+    // The parts can also run out because the client went away: only a whole body counts.
+    if (!request.raw.readableEnded) throw badRequest(messages.malformedBody);
   } catch (err) {
     stopReading(request);
     await discard();
