@@ -142,6 +142,7 @@ function stopReading(request: FastifyRequest): void {
   if (socket?.destroySoon) {
     socket.destroySoon = () => {
       if (socket.writable) socket.end();
+      setTimeout(() => socket.destroy(), drainMs).unref();
     };
     socket.once('end', () => socket.destroy());
     socket.once('close', () => clearTimeout(timer));
