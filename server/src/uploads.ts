@@ -258,8 +258,8 @@ export async function receiveUpload(
     if (total > rules.maxTotalBytes) throw tooLarge();
   };
 
-  await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
   try {
+    await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
     // Busboy's own bounds sit one past ours, so the counts below always decide first: when
     // busboy trips a bound itself it stops parsing and can leave a file stream open for good.
     const parts = request.parts({
