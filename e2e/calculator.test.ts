@@ -82,7 +82,8 @@ test('pricing air from China by weight and by size, sea from the United States, 
   await tap(page.getByTestId('country-picker'));
   await seen(page.getByTestId('country-picker-item-2'));
   await screenshot(page, 'calculator-air-countries');
-  await tap(page.getByTestId('country-picker-item-2'));
+  // A greyed option takes no press: the browser holds it as a disabled button.
+  assert.equal(await page.getByTestId('country-picker-item-2').isDisabled(), true);
   await seen(page.getByTestId('country-picker-item-3'));
   await tap(page.getByTestId('country-picker-item-3'));
   await choose(page, 'category-picker', 1);

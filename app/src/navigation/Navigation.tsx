@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import colors from '@/config/colors';
 import HomeScreen from '@/Screen/HomeScreen';
 import NewsScreen from '@/Screen/NewsScreen';
 import withScreenBoundary from './withScreenBoundary';
@@ -24,7 +25,8 @@ export default function Navigation() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false }}
+      // The inactive label in the medium grey: the bar's own lighter grey is too faint to read.
+      screenOptions={{ headerShown: false, tabBarInactiveTintColor: colors.medium }}
     >
       {newsTabShown() ? (
         <Tab.Screen

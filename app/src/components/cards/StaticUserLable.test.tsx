@@ -14,7 +14,9 @@ describe('StaticUserLable', () => {
     await act(async () => {});
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
     expect(pressableProblems(screen.getByTestId('user-label'))).toEqual([]);
-    expect(pressablesRead(screen.getByTestId('user-label'))).toEqual(['button: الملف الشخصي']);
+    expect(pressablesRead(screen.getByTestId('user-label'))).toEqual([
+      'button: الملف الشخصي، 2 إشعارات غير مقروءة',
+    ]);
 
     fireEvent.press(screen.getByTestId('account-button'));
     expect(await screen.findByTestId('probe-AccountScreen')).toBeTruthy();

@@ -47,7 +47,10 @@ export default function StaticUserLable({ name, subtitle, code }: Props) {
     <View style={styles.row} testID="user-label">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="الملف الشخصي"
+        // The badge's figure is part of the name, as it is part of what the button shows.
+        accessibilityLabel={
+          count > 0 ? `الملف الشخصي، ${count} إشعارات غير مقروءة` : 'الملف الشخصي'
+        }
         onPress={() => once(() => navigation.navigate('AccountScreen'))}
         style={styles.info}
         testID="account-button"

@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.white,
-    fontSize: 18,
+    // Large bold text (from 18.66 px) needs 3:1, which white on the orange reaches (3.11).
+    fontSize: 19,
     fontWeight: 'bold',
     textTransform: 'uppercase',
   },

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import colors from '@/config/colors';
+import DialogModal from '@/components/dialogs/DialogModal';
 import AppButton from './AppButton';
 import AppText from './AppText';
 import { fieldBar } from './ModrenTextInput';
@@ -74,7 +75,8 @@ export default function AppPicker<T extends PickerOption>({
           <MaterialCommunityIcons name={icon} size={20} color={colors.medium} style={styles.icon} />
         ) : null}
       </Pressable>
-      <Modal
+      <DialogModal
+        label={placeholder || 'قائمة الخيارات'}
         animationType="slide"
         visible={open}
         onRequestClose={() => setOpen(false)}
@@ -97,7 +99,7 @@ export default function AppPicker<T extends PickerOption>({
             ItemSeparatorComponent={Separator}
           />
         </SafeAreaView>
-      </Modal>
+      </DialogModal>
     </>
   );
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import { showAlert } from '@/components/dialogs/alert';
@@ -81,14 +81,21 @@ export default function ImageInput({
   return (
     <>
       <Pressable
-        accessibilityRole={disable ? 'imagebutton' : 'button'}
+        // The browser knows no image button: a button with a label says the same there.
+        accessibilityRole={disable && Platform.OS !== 'web' ? 'imagebutton' : 'button'}
         accessibilityLabel={imageUri ? (disable ? 'عرض الصورة' : 'حذف الصورة') : 'إضافة صورة'}
         onPress={onPress}
         style={styles.tile}
         testID={testID}
       >
         {imageUri ? (
-          <Image source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
+          // The tile's label speaks for the picture.
+          <Image
+            source={{ uri: imageUri }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : (
           <MaterialCommunityIcons name="camera" size={40} color={colors.medium} />
         )}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import AppText from './AppText';
 
@@ -23,6 +23,9 @@ export default function PickerItem({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: disable }}
+      // The browser reads the state only from a disabled button; a press there would be ignored by
+      // the picker anyway. Phones keep passing every press on.
+      disabled={disable && Platform.OS === 'web'}
       onPress={onPress}
       style={styles.row}
       testID={testID}

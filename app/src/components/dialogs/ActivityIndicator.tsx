@@ -14,7 +14,12 @@ const DOTS = [colors.primary, colors.secondary, colors.primary];
 export default function ActivityIndicator({ visible = false, opacity = 0.7 }: Props) {
   if (!visible) return null;
   return (
-    <View style={styles.cover} testID="activity-indicator" accessibilityLabel="جاري التحميل">
+    <View
+      style={styles.cover}
+      testID="activity-indicator"
+      accessibilityRole="progressbar"
+      accessibilityLabel="جاري التحميل"
+    >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white, opacity }]} />
       <LoadingDots />
     </View>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import { dismissAlert, subscribeAlerts, type AlertRequest } from './alert';
+import DialogModal from './DialogModal';
 
 /** Draws the queued alerts in the browser, the oldest first. */
 export default function AlertHost() {
@@ -13,7 +14,14 @@ export default function AlertHost() {
   if (!current) return null;
   // Its own top layer: an alert raised over an open modal (the picture viewer) must sit above it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(current.id)}>
+    <DialogModal
+      // Permission and copy notices come with no title: the message names the dialog then.
+      label={current.title || current.message || 'تنبيه'}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismissAlert(current.id)}
+    >
       <View style={styles.veil} testID="alert">
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>
@@ -32,7 +40,7 @@ export default function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,16 +1,9 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
 import AppText from '@/components/controls/AppText';
+import DialogModal from './DialogModal';
 
 const texts = {
   sucess: { ar: 'تمت العملية بنجاح', en: 'Success' },
@@ -43,8 +36,15 @@ export default function AppModal({
   const lang = calture === 'en' ? 'en' : 'ar';
   const success = type === 'success';
   const close = () => setModalVisible(!visible);
+  const title = success ? texts.sucess[lang] : texts.fail[lang];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <DialogModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View style={styles.centre}>
         <View
           style={[styles.card, { width: width * 0.6 }]}
@@ -55,7 +55,7 @@ export default function AppModal({
             style={{ width: width * 0.1, height: width * 0.1 }}
             resizeMode="contain"
           />
-          <AppText style={styles.title}>{success ? texts.sucess[lang] : texts.fail[lang]}</AppText>
+          <AppText style={styles.title}>{title}</AppText>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <AppText style={styles.contentText}>{contentText(content)}</AppText>
           </ScrollView>
@@ -68,7 +68,7 @@ export default function AppModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
   ...modalStyles,
   title: { fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
   button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 28 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  // Large bold text: white on the green reaches 3:1, not the 4.5:1 of smaller text.
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 19 },
 });

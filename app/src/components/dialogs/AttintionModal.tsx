@@ -1,16 +1,9 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
 import { modalStyles } from './AppModal';
+import DialogModal from './DialogModal';
 import AppText from '@/components/controls/AppText';
 
 interface Props {
@@ -29,8 +22,10 @@ export default function AttintionModal({
   icon = 'true',
 }: Props) {
   const { width } = useWindowDimensions();
+  const question = displayText(text);
   return (
-    <Modal
+    <DialogModal
+      label={question || 'تأكيد'}
       visible={visible}
       transparent
       animationType="slide"
@@ -47,7 +42,7 @@ export default function AttintionModal({
             />
           ) : null}
           <ScrollView style={modalStyles.content} contentContainerStyle={modalStyles.contentInner}>
-            <AppText style={modalStyles.contentText}>{displayText(text)}</AppText>
+            <AppText style={modalStyles.contentText}>{question}</AppText>
           </ScrollView>
           <View style={styles.row}>
             <Pressable
@@ -67,12 +62,13 @@ export default function AttintionModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   button: { width: 90, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  // Large bold text: white on the green reaches 3:1, not the 4.5:1 of smaller text.
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 19 },
 });

@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   secondary: { backgroundColor: colors.secondary },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  // Large bold text: white on the orange reaches 3:1, not the 4.5:1 of smaller text.
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
 });

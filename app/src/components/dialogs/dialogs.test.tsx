@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import ActivityIndicator from './ActivityIndicator';
 import AppModal from './AppModal';
@@ -89,5 +90,59 @@ describe('ActivityIndicator', () => {
   ])('visible %p shows the overlay: %p', (visible, shown) => {
     render(<ActivityIndicator visible={visible} />);
     expect(screen.queryByTestId('activity-indicator') !== null).toBe(shown);
+  });
+});
+
+describe('dialog names and layers', () => {
+  const modals = () => screen.UNSAFE_getAllByType(Modal).map((m) => m.props);
+
+  it.each([
+    ['a success', <AppModal key="a" visible setModalVisible={jest.fn()} />, 'تمت العملية بنجاح'],
+    [
+      'a failure',
+      <AppModal key="b" type="fail" visible setModalVisible={jest.fn()} />,
+      'عفوا، لقد حدث خطأ!',
+    ],
+    [
+      'a question',
+      <AttintionModal
+        key="c"
+        visible
+        setModalVisible={jest.fn()}
+        handleSubmit={jest.fn()}
+        text="متأكد؟"
+      />,
+      'متأكد؟',
+    ],
+    [
+      'a question of the wrong shape',
+      <AttintionModal
+        key="d"
+        visible
+        setModalVisible={jest.fn()}
+        handleSubmit={jest.fn()}
+        text={null}
+      />,
+      'تأكيد',
+    ],
+  ])('%s is announced by name', (_case, dialog, name) => {
+    render(dialog);
+    expect(modals()).toEqual([expect.objectContaining({ 'aria-label': name })]);
+  });
+
+  it('hides a dialog while another is shown over it, and gives it back when that one closes', () => {
+    const Two = ({ top }: { top: boolean }) => (
+      <>
+        <AppModal visible setModalVisible={jest.fn()} />
+        <AppModal type="fail" visible={top} setModalVisible={jest.fn()} />
+      </>
+    );
+    const hidden = () => modals().map((m) => m['aria-hidden'] === true);
+    const { rerender } = render(<Two top={false} />);
+    expect(hidden()).toEqual([false, false]);
+    rerender(<Two top />);
+    expect(hidden()).toEqual([true, false]);
+    rerender(<Two top={false} />);
+    expect(hidden()).toEqual([false, false]);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
+import DialogModal from '@/components/dialogs/DialogModal';
 import CompletionAnimation from './CompletionAnimation';
 
 export const BAR_WIDTH = 200;
@@ -26,7 +27,12 @@ export default function UploadScreen({ visible = false, progress = 0, onDone }: 
   const share = shownProgress(progress);
   const complete = share !== undefined && share >= 1;
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <DialogModal
+      label="ارسال الفاتورة"
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.page} testID="upload-screen">
         {!visible ? null : complete ? (
           <Completion onDone={onDone} />
@@ -34,7 +40,7 @@ export default function UploadScreen({ visible = false, progress = 0, onDone }: 
           <ProgressBar share={share} />
         )}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import { showAlert } from '@/components/dialogs/alert';
+import DialogModal from '@/components/dialogs/DialogModal';
 import savePhoto from './savePhoto';
 
 /** Every entry equal to the pressed address first, then the others in list order. */
@@ -94,6 +94,7 @@ function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps)
         collapsable={false}
         style={[styles.page, { width, height }]}
         testID={`viewer-page-${index}`}
+        accessibilityRole="image"
         accessibilityLabel={uri}
       >
         <Zoomable
@@ -106,7 +107,13 @@ function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps)
           onResetAnimationEnd={() => onZoom(false)}
           style={styles.zoom}
         >
-          <Image source={{ uri }} style={styles.picture} contentFit="contain" />
+          {/* The page speaks for its picture. */}
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Zoomable>
       </View>
     </GestureDetector>
@@ -173,6 +180,8 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
         data={pictures}
         ref={list}
         testID="viewer-pages"
+        // Keyboards page through the pictures with the arrow keys once the row has the focus.
+        focusable
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
@@ -217,14 +226,14 @@ export default function ViewImageScreen({
 }: Props) {
   const close = useCallback(() => setShowphoto(false), [setShowphoto]);
   return (
-    <Modal visible={showPhoto} animationType="fade" onRequestClose={close}>
+    <DialogModal label="عرض الصور" visible={showPhoto} animationType="fade" onRequestClose={close}>
       {/* Gestures inside a Modal need their own root on Android. */}
       <GestureHandlerRootView style={styles.root}>
         {showPhoto ? (
           <ImageViewer allUris={allUris} imageUri={imageUri} onClose={close} calture={calture} />
         ) : null}
       </GestureHandlerRootView>
-    </Modal>
+    </DialogModal>
   );
 }
 
