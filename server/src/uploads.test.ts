@@ -4,10 +4,13 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import fastifyMultipart from '@fastify/multipart';
 
 import { createServices } from './app.js';
+import { baseApp } from './http.js';
 import { failureText, multipart, useServices } from './testkit.js';
+import { keepFiles, receiveUpload } from './uploads.js';
 
 type Parts = Parameters<typeof multipart>[0];
 
@@ -328,4 +331,49 @@ test('files half-received before a stop are gone after the restart', async () =>
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+describe('a route that takes documents', () => {
+  let app: Awaited<ReturnType<typeof baseApp>>;
+  let dataDir = '';
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+    app = await baseApp({});
+    await app.register(fastifyMultipart);
+    app.post('/doc', async (request) => {
+      const upload = await receiveUpload(request, {
+        dataDir,
+        maxFields: 2,
+        maxFiles: 2,
+        maxFileBytes: 1024 * 1024,
+        maxTotalBytes: 2 * 1024 * 1024,
+        accept: ['image', 'pdf'],
+        fileFields: ['Doc'],
+      });
+      return keepFiles(upload, path.join(dataDir, 'kept'), (kept) => ({
+        data: { note: upload.field('Note'), types: kept.map((k) => k.contentType) },
+      }));
+    });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  const send = async (parts: Parts) =>
+    app.inject({ method: 'POST', url: '/doc', ...(await multipart(parts)) });
+
+  test('takes a PDF and a picture under its own part name, and still refuses programs', async () => {
+    const ok = await send([
+      ['Note', 'n'],
+      ['Doc', file(pdf, 'x.jpg')],
+      ['Doc', file(jpeg)],
+    ]);
+    assert.deepEqual(ok.json(), { data: { note: 'n', types: ['application/pdf', 'image/jpeg'] } });
+    const refused = await send([['Doc', file(exe, 'doc.pdf')]]);
+    assert.equal(refused.statusCode, 415);
+    assert.match(failureText(refused.json()), /PDF/);
+    assert.equal((await send([['Image', file(pdf)]])).statusCode, 400);
+    assert.deepEqual(fs.readdirSync(path.join(dataDir, 'incoming')), []);
+    assert.equal(fs.readdirSync(path.join(dataDir, 'kept')).length, 2);
+  });
 });
