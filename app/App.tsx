@@ -14,6 +14,7 @@ import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
 import loadHomeStack from '@/navigation/loadHomeStack';
+import { authLinking, homeLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
 
@@ -69,6 +70,7 @@ export default function App() {
                 key={user ? 'signed-in' : 'signed-out'}
                 ref={navigationRef}
                 theme={navigationTheme}
+                linking={user ? homeLinking : authLinking}
               >
                 {user ? (
                   <Suspense fallback={null}>
@@ -88,4 +90,7 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A window wider than a phone shows the app as a centred phone-wide column.
+  root: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+});

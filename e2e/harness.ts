@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { createServices, type Services } from '../server/src/app.ts';
+import { watchForSecrets } from './audit.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -119,6 +120,7 @@ export async function startStack(): Promise<Stack> {
       await new Promise((r) => web.close(r));
       await services.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      assertNoLeaks();
     },
   };
 }
@@ -134,8 +136,19 @@ export async function phonePage(
     locale: 'ar-LY',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  watched.set(context, watchForSecrets(context));
   const page = await context.newPage();
   return { context, page };
+}
+
+// Every phone page is watched: at the end of a journey file, no console line and no request
+// address may hold a token the service issued, a password typed in or a new one from a reset.
+const watched = new Map<BrowserContext, ReturnType<typeof watchForSecrets>>();
+
+function assertNoLeaks() {
+  const leaks = [...watched.values()].flatMap((watch) => watch.leaks());
+  watched.clear();
+  if (leaks.length) throw new Error(`secrets leaked:\n${leaks.join('\n')}`);
 }
 
 /**
@@ -197,7 +210,11 @@ export async function tap(locator: Locator) {
 
 /** Types into a field a person sees. */
 export async function fill(locator: Locator, text: string) {
-  await (await seen(locator)).fill(text);
+  const field = await seen(locator);
+  if ((await field.getAttribute('type')) === 'password') {
+    watched.get(field.page().context())?.secret(text);
+  }
+  await field.fill(text);
 }
 
 export async function signIn(page: Page, userName = demo.userName, password = demo.password) {

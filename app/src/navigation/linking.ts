@@ -75,8 +75,8 @@ const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
       return Number.isFinite(type) && endpoint ? { params: { type, endpoint } } : undefined;
     },
   },
-  SeaShipmentDetailedScreen: shipmentById('sea/shipment/:id'),
-  AirShipmentDetailedScreen: shipmentById('air/shipment/:id'),
+  SeaShipmentDetailedScreen: shipmentById('sea/shipment/:id?'),
+  AirShipmentDetailedScreen: shipmentById('air/shipment/:id?'),
   CalculatorScreen: { path: 'calculator' },
   AccountScreen: { path: 'account' },
   SeaShipmentScreen: byCountry('sea/list/:country'),

@@ -1,6 +1,7 @@
-import ShipmentDetails from '@/components/shipments/ShipmentDetails';
+import airCargoApi from '@/api/airCargoApi';
+import RestoredShipment from '@/components/shipments/RestoredShipment';
 import { airTwin } from '@/config/shipmentDetails';
 
 export default function AirShipmentDetailedScreen() {
-  return <ShipmentDetails twin={airTwin} />;
+  return <RestoredShipment twin={airTwin} fetchById={airCargoApi.getShipmentById} />;
 }

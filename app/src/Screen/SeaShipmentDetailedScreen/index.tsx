@@ -1,6 +1,7 @@
-import ShipmentDetails from '@/components/shipments/ShipmentDetails';
+import lclApi from '@/api/lclApi';
+import RestoredShipment from '@/components/shipments/RestoredShipment';
 import { seaTwin } from '@/config/shipmentDetails';
 
 export default function SeaShipmentDetailedScreen() {
-  return <ShipmentDetails twin={seaTwin} />;
+  return <RestoredShipment twin={seaTwin} fetchById={lclApi.getShipmentById} />;
 }
