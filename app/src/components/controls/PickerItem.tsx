@@ -24,8 +24,9 @@ export default function PickerItem({
       accessibilityRole="button"
       accessibilityState={{ disabled: disable }}
       // The browser reads the state only from a disabled button; a press there would be ignored by
-      // the picker anyway. Phones keep passing every press on.
-      disabled={disable && Platform.OS === 'web'}
+      // the picker anyway. Phones keep passing every press on (a false here would also overwrite the
+      // state above there).
+      disabled={Platform.OS === 'web' ? disable : undefined}
       onPress={onPress}
       style={styles.row}
       testID={testID}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import AppButton from './AppButton';
@@ -26,6 +26,10 @@ describe('AppPicker', () => {
     fireEvent.press(screen.getByTestId('app-picker-item-2'));
     expect(onSelectItem).not.toHaveBeenCalled();
     expect(screen.getByTestId('app-picker-list')).toBeTruthy();
+    // Screen readers hear the list by the field's text and the greyed option as unavailable.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('الدولة');
+    expect(screen.getByTestId('app-picker-item-2')).toBeDisabled();
+    expect(screen.getByTestId('app-picker-item-3')).toBeEnabled();
     expect(
       StyleSheet.flatten(
         within(screen.getByTestId('app-picker-item-2')).getByText('أمريكا').props.style,
