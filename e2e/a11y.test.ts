@@ -143,3 +143,13 @@ test('the registration screen from the landing screen passes axe, its picker lis
   await assertAccessible(page, 'registration, branch list');
   await context.close();
 });
+
+test('the error page after a refused token passes axe', async () => {
+  const { page, context } = await phonePage(stack.browser);
+  await signIn(page);
+  stack.services.rotateSecret();
+  await page.reload();
+  await seen(page.getByTestId('ErrorPageModal'));
+  await assertAccessible(page, 'error page');
+  await context.close();
+});
