@@ -121,7 +121,7 @@ test('a row opens its details: both transport lines and the picture viewer in or
   await seen(viewer);
   const order = await viewer
     .locator('[data-testid^="viewer-page-"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    .evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
   assert.deepEqual(order, [addresses[1], addresses[0], ...addresses.slice(2)]);
   await screenshot(page, 'viewer');
   await tap(page.getByTestId('viewer-close'));

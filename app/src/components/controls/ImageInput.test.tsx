@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
@@ -128,7 +129,9 @@ describe('ImageInput', () => {
     );
     await settle();
     fireEvent.press(screen.getByTestId('t'));
-    expect(screen.getByTestId('viewer-page-0').props.accessibilityLabel).toBe('http://x/b.jpg');
+    expect(
+      within(screen.getByTestId('viewer-page-0')).UNSAFE_getByType(Image).props.source.uri,
+    ).toBe('http://x/b.jpg');
     expect(spy).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });

@@ -173,7 +173,9 @@ it('opens the viewer on the pressed thumbnail, then the others in order, and clo
   fireEvent.press(screen.getByTestId('thumbnail-1'));
   const viewer = screen.getByTestId('image-viewer');
   const pages = [0, 1, 2].map(
-    (i) => within(viewer).getByTestId(`viewer-page-${i}`).props.accessibilityLabel,
+    (i) =>
+      within(within(viewer).getByTestId(`viewer-page-${i}`)).UNSAFE_getByType(Image).props.source
+        .uri,
   );
   expect(pages).toEqual([
     'http://127.0.0.1:4010/files/c.png',

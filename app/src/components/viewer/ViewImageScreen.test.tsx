@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Alert, Platform, ScrollView, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -37,11 +38,14 @@ function showViewer(imageUri = uris[1]) {
   return setShowphoto;
 }
 
-const page = (i: number) => screen.getByTestId(`viewer-page-${i}`).props.accessibilityLabel;
+const page = (i: number) =>
+  within(screen.getByTestId(`viewer-page-${i}`)).UNSAFE_getByType(Image).props.source.uri;
 
 it('pages through the pressed picture first, then the others', () => {
   showViewer();
   expect([page(0), page(1), page(2)]).toEqual([uris[1], uris[0], uris[2]]);
+  // Screen readers hear each page's place, not its address.
+  expect(screen.getByTestId('viewer-page-1').props.accessibilityLabel).toBe('صورة 2 من 3');
 });
 
 it('offers its close and save controls as labelled buttons', () => {

@@ -56,6 +56,7 @@ interface ViewerProps {
 interface PageProps {
   uri: string;
   index: number;
+  count: number;
   width: number;
   height: number;
   onClose: () => void;
@@ -75,7 +76,7 @@ function fling(direction: Directions, testID: string, act: () => void, unzoomed:
     .withTestId(testID);
 }
 
-function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps) {
+function Page({ uri, index, count, width, height, onClose, onZoom, onPage }: PageProps) {
   const scale = useSharedValue(1);
   const gestures = useMemo(() => {
     const unzoomed = () => scale.value <= 1;
@@ -95,7 +96,8 @@ function Page({ uri, index, width, height, onClose, onZoom, onPage }: PageProps)
         style={[styles.page, { width, height }]}
         testID={`viewer-page-${index}`}
         accessibilityRole="image"
-        accessibilityLabel={uri}
+        // Its place in the row, not the address: a screen reader would spell out a whole link.
+        accessibilityLabel={`صورة ${index + 1} من ${count}`}
       >
         <Zoomable
           scale={scale}
@@ -196,6 +198,7 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
           <Page
             uri={item}
             index={i}
+            count={pictures.length}
             width={width}
             height={pageHeight}
             onClose={onClose}
