@@ -1,17 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { exportApp } from '../e2e/harness.ts';
 import { benchDir, row } from './util.ts';
-
-function exportAndroid(projectDir: string, outDir: string) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
 
 /** Bytes of the JavaScript bundle a phone loads at start (Hermes bytecode or plain JS). */
 function bundleBytes(outDir: string): number {
@@ -25,8 +16,12 @@ function bundleBytes(outDir: string): number {
 export async function androidBench(root: string) {
   const appOut = path.join(benchDir, 'android-app');
   const baseOut = path.join(benchDir, 'android-baseline');
-  exportAndroid(path.join(root, 'app'), appOut);
-  exportAndroid(path.join(root, 'bench', 'baseline'), baseOut);
+  exportApp({ outDir: appOut, platform: 'android', projectDir: path.join(root, 'app') });
+  exportApp({
+    outDir: baseOut,
+    platform: 'android',
+    projectDir: path.join(root, 'bench', 'baseline'),
+  });
   const app = bundleBytes(appOut) / 1e6;
   const base = bundleBytes(baseOut) / 1e6;
   console.log('\nAndroid bundle (expo export -p android)');

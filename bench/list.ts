@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createServices } from '../server/src/app.ts';
-import { demo, findChromium, serveStatic } from '../e2e/harness.ts';
+import { demo, exportApp, launchChromium, serveStatic, serviceEnv } from '../e2e/harness.ts';
 import { benchDir, row } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
@@ -14,16 +13,11 @@ const ports = { main: 4430, accounting: 4431, list: 4432, plain: 4433 };
 const measured = [2, 20, 40];
 
 function exportVariant(root: string, outDir: string, plain: boolean) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: path.join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
+  exportApp({
+    outDir,
+    projectDir: path.join(root, 'app'),
     env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${ports.main}/api`,
-      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${ports.accounting}/api`,
+      ...serviceEnv(ports.main, ports.accounting),
       // The second build draws the list's rows in a plain ScrollView (see metro.plain-list.cjs).
       ...(plain
         ? { EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'bench', 'metro.plain-list.cjs') }
@@ -46,16 +40,7 @@ const distinctRows = (page: Page) =>
 
 /** Loads pages 2..40 by scrolling; times from each page's answer to the next painted frame. */
 async function measure(url: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
   await page.getByTestId('landing-login').click();

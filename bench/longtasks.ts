@@ -1,32 +1,25 @@
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page, type Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { createServices, type Services } from '../server/src/app.ts';
-import { demo, fill, findChromium, seen, serveStatic, tap } from '../e2e/harness.ts';
+import {
+  demo,
+  exportApp,
+  fill,
+  launchChromium,
+  seen,
+  serveStatic,
+  serviceEnv,
+  tap,
+} from '../e2e/harness.ts';
 import { benchDir, row } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
 const ports = { main: 4530, accounting: 4531, web: 4532 };
-
-function exportWeb(root: string, outDir: string) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: path.join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${ports.main}/api`,
-      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${ports.accounting}/api`,
-    },
-  });
-}
 
 function addNotifications(services: Services, count: number) {
   const { customer_id } = services.db
@@ -95,7 +88,11 @@ function report(what: string, tasks: number[], rows: number) {
 
 export async function longTaskBench(root: string) {
   const dist = path.join(benchDir, 'longtasks');
-  exportWeb(root, dist);
+  exportApp({
+    outDir: dist,
+    projectDir: path.join(root, 'app'),
+    env: serviceEnv(ports.main, ports.accounting),
+  });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
   const services = await createServices({ dataDir });
   services.addShipments({
@@ -108,16 +105,7 @@ export async function longTaskBench(root: string) {
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
   const web = await serveStatic(dist, ports.web);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`http://127.0.0.1:${ports.web}`);

@@ -1,11 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, serveStatic } from '../e2e/harness.ts';
+import { exportApp, launchChromium, serveStatic } from '../e2e/harness.ts';
 import { initialScripts, printLargestPackages, scriptText } from './packages.ts';
 import { benchDir, benchPortBase, median, row } from './util.ts';
 
@@ -15,27 +11,12 @@ export function initialJsGzip(dist: string): number {
 }
 
 function exportWeb(projectDir: string, outDir: string, sourceMaps = false) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
-  execFileSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  exportApp({ outDir, projectDir, args: sourceMaps ? ['--source-maps'] : [] });
 }
 
 /** Milliseconds from navigation start until the selector is on screen, median of `runs`. */
 async function timeToSelector(url: string, selector: string, runs: number): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const times: number[] = [];
   for (let i = 0; i < runs + 1; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

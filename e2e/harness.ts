@@ -42,23 +42,51 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** A fresh production export of an Expo project (the app unless told), without network. */
+export function exportApp(opts: {
+  outDir: string;
+  platform?: 'web' | 'android' | 'ios';
+  projectDir?: string;
+  env?: Record<string, string>;
+  args?: string[];
+}) {
+  const { outDir, platform = 'web', projectDir = path.join(root, 'app') } = opts;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir];
+  execFileSync('npx', [...args, ...(opts.args ?? [])], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...opts.env },
+  });
+}
+
+/** The service addresses a web build is pointed at. */
+export const serviceEnv = (mainPort: number, accountingPort: number) => ({
+  EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${mainPort}/api`,
+  EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${accountingPort}/api`,
+});
+
 /** Builds the production web app pointed at the given stand-in ports. */
 export function buildWeb(
   outDir = webBuildDir,
   mainPort = ports.main,
   accountingPort = ports.accounting,
 ) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: path.join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${mainPort}/api`,
-      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${accountingPort}/api`,
-    },
+  exportApp({ outDir, env: serviceEnv(mainPort, accountingPort) });
+}
+
+/** Headless Chromium with the machine's own browser, quiet on a closed network. */
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -102,16 +130,7 @@ export async function startStack(): Promise<Stack> {
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
   const web = await serveStatic(webBuildDir, ports.web);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   return {
     services,
     browser,

@@ -1,12 +1,6 @@
 // Draws the pictures of the account, notification and news screens as SVG and rasterises them
 // with headless Chromium. Re-run at any time: `node scripts/art-account.mjs`.
-import { mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'app', 'assets');
+import { rasterise } from './art-lib.mjs';
 
 const blue = '#20409a';
 const navy = '#142a66';
@@ -154,32 +148,12 @@ const pictures = {
 const sizes = { 'user.png': [300, 300], 'newsCover.png': [1080, 760] };
 
 async function main() {
-  await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const tab = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [file, draw] of Object.entries(pictures)) {
+  await rasterise(
+    Object.entries(pictures).map(([file, draw]) => {
       const [width, height] = sizes[file] ?? [128, 128];
-      await tab.setViewportSize({ width, height });
-      await tab.setContent(
-        '<!doctype html><html><head><meta charset="utf-8"><style>' +
-          'html,body{margin:0;background:transparent;overflow:hidden}svg{display:block}' +
-          `</style></head><body>${draw()}</body></html>`,
-      );
-      await tab.screenshot({
-        path: join(outDir, file),
-        type: 'png',
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      console.log(`wrote app/assets/${file}`);
-    }
-  } finally {
-    await browser.close();
-  }
+      return [file, width, height, draw];
+    }),
+  );
 }
 
 main().catch((err) => {

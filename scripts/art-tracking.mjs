@@ -1,13 +1,7 @@
 // Draws the pictures of the trip tracking and warehouse address screens (station pictures,
 // flags of the stations, the check mark, the warehouse panels and row pictures) as SVG and
 // rasterises them with headless Chromium. Re-run at any time: `node scripts/art-tracking.mjs`.
-import { mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'app', 'assets');
+import { rasterise } from './art-lib.mjs';
 
 const C = {
   blue: '#20409a',
@@ -316,32 +310,7 @@ const jobs = [
 ];
 
 async function main() {
-  await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [file, width, height, draw] of jobs) {
-      const jpeg = file.endsWith('.jpg');
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        '<!doctype html><html><head><meta charset="utf-8"><style>' +
-          'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
-          `</style></head><body>${draw()}</body></html>`,
-      );
-      await page.screenshot({
-        path: join(outDir, file),
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: 75 } : { omitBackground: true }),
-        clip: { x: 0, y: 0, width, height },
-      });
-      console.log(`wrote app/assets/${file}`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await rasterise(jobs);
 }
 
 main().catch((err) => {

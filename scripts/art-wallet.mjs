@@ -4,7 +4,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { rasterise } from './art-lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'app', 'assets');
@@ -269,30 +269,7 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   await writeFile(join(outDir, 'upload-done.json'), JSON.stringify(uploadDone()) + '\n');
   console.log('wrote app/assets/upload-done.json');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [file, width, height, draw] of jobs) {
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        '<!doctype html><html><head><meta charset="utf-8"><style>' +
-          'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
-          `</style></head><body>${draw()}</body></html>`,
-      );
-      await page.screenshot({
-        path: join(outDir, file),
-        type: 'png',
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      console.log(`wrote app/assets/${file}`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await rasterise(jobs);
 }
 
 main().catch((err) => {

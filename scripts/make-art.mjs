@@ -1,13 +1,7 @@
 // Draws every picture the app ships (logo, icons, flags, covers) as SVG and rasterises it
 // with headless Chromium. Re-run at any time: `node scripts/make-art.mjs`.
 // Output is deterministic: shapes come from fixed numbers and a seeded random generator.
-import { mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'app', 'assets');
+import { rasterise } from './art-lib.mjs';
 
 const C = {
   blue: '#20409a',
@@ -1007,39 +1001,12 @@ const jobs = [
 ];
 
 async function main() {
-  await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [file, width, height, draw] of jobs) {
+  await rasterise(jobs, {
+    quality: 70,
+    beforeEach: () => {
       idCounter = 0;
-      const jpeg = file.endsWith('.jpg');
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        '<!doctype html><html><head><meta charset="utf-8"><style>' +
-          'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
-          `</style></head><body>${draw()}</body></html>`,
-      );
-      await page.screenshot({
-        path: join(outDir, file),
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: 70 } : { omitBackground: true }),
-        clip: { x: 0, y: 0, width, height },
-      });
-      console.log(`wrote app/assets/${file}`);
-    }
-  } finally {
-    await browser.close();
-  }
+    },
+  });
 }
 
 main().catch((err) => {
