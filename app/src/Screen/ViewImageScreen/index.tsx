@@ -1,9 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Suspense, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ImageViewer } from '@/components/viewer/ViewImageScreen';
+import { ImageViewer } from '@/components/viewer/loadViewer';
 import colors from '@/config/colors';
 import { asRecord } from '@/config/shipmentDetails';
 
@@ -15,9 +14,11 @@ export default function ViewImageScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return (
-    <GestureHandlerRootView style={styles.page} testID="ViewImageScreen">
-      <ImageViewer allUris={params.allUris} imageUri={params.imageUri} onClose={close} />
-    </GestureHandlerRootView>
+    <View style={styles.page} testID="ViewImageScreen">
+      <Suspense fallback={null}>
+        <ImageViewer allUris={params.allUris} imageUri={params.imageUri} onClose={close} />
+      </Suspense>
+    </View>
   );
 }
 

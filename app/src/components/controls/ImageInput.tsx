@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import { showAlert } from '@/components/dialogs/alert';
-import ViewImageScreen from '@/components/viewer/ViewImageScreen';
+import { ViewImageScreen } from '@/components/viewer/loadViewer';
 
 export type PickedAsset = ImagePicker.ImagePickerAsset;
 
@@ -36,6 +36,8 @@ export default function ImageInput({
   testID,
 }: ImageInputProps) {
   const [showPhoto, setShowphoto] = useState(false);
+  // In the browser the viewer's code loads at the first press; it then stays, to fade out on close.
+  const [opened, setOpened] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -67,6 +69,7 @@ export default function ImageInput({
 
   const onPress = () => {
     if (disable) {
+      setOpened(true);
       setShowphoto(true);
     } else if (imageUri) {
       showAlert('Delete', 'Are you sure you want to delete this image?', [
@@ -101,14 +104,16 @@ export default function ImageInput({
         )}
       </Pressable>
       {/* Beside the tile, not in it: presses inside the viewer must not reach the tile. */}
-      {disable && imageUri ? (
-        <ViewImageScreen
-          allUris={allUris}
-          imageUri={imageUri}
-          showPhoto={showPhoto}
-          setShowphoto={setShowphoto}
-          calture={calture}
-        />
+      {disable && imageUri && opened ? (
+        <Suspense fallback={null}>
+          <ViewImageScreen
+            allUris={allUris}
+            imageUri={imageUri}
+            showPhoto={showPhoto}
+            setShowphoto={setShowphoto}
+            calture={calture}
+          />
+        </Suspense>
       ) : null}
     </>
   );

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Alert, Platform, ScrollView, type AlertButton } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Alert, Platform, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/components/dialogs/alert';
 import savePhoto from './savePhoto';
@@ -41,6 +39,104 @@ function showViewer(imageUri = uris[1]) {
 const page = (i: number) =>
   within(screen.getByTestId(`viewer-page-${i}`)).UNSAFE_getByType(Image).props.source.uri;
 
+type Finger = [x: number, y: number];
+let clock = 10_000;
+
+// A responder event with these fingers down, as the touch system hands it to the page.
+function touchEvent(fingers: Finger[], time: number) {
+  const touches = fingers.map(([x, y], identifier) => ({
+    identifier,
+    pageX: x,
+    pageY: y,
+    locationX: x,
+    locationY: y,
+    timestamp: time,
+  }));
+  const [x, y] = fingers[0] ?? [0, 0];
+  return {
+    nativeEvent: {
+      touches,
+      changedTouches: touches,
+      pageX: x,
+      pageY: y,
+      locationX: x,
+      locationY: y,
+      timestamp: time,
+    },
+    touchHistory: {
+      numberActiveTouches: touches.length,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: touches.map((t) => ({
+        touchActive: true,
+        startPageX: t.pageX,
+        startPageY: t.pageY,
+        startTimeStamp: time,
+        currentPageX: t.pageX,
+        currentPageY: t.pageY,
+        currentTimeStamp: time,
+        previousPageX: t.pageX,
+        previousPageY: t.pageY,
+        previousTimeStamp: time,
+      })),
+    },
+  };
+}
+
+/**
+ * Puts the fingers of each step on page `i`, `stepMs` apart: the first step's fingers touch down,
+ * a step with more fingers adds them, the others move; then every finger lifts.
+ */
+function gesture(steps: Finger[][], stepMs = 30, i = 0) {
+  const target = screen.getByTestId(`viewer-page-${i}`);
+  clock += 1000;
+  act(() => {
+    fireEvent(target, 'responderGrant', touchEvent(steps[0], clock));
+    let down = steps[0].length;
+    for (const step of steps.slice(1)) {
+      clock += stepMs;
+      fireEvent(
+        target,
+        step.length > down ? 'responderStart' : 'responderMove',
+        touchEvent(step, clock),
+      );
+      down = step.length;
+    }
+    fireEvent(target, 'responderRelease', touchEvent([], clock));
+  });
+  act(() => jest.advanceTimersByTime(500));
+}
+
+const tap = (at: Finger) => gesture([[at]]);
+// Two fingers `from` points apart about the page's centre (375, 500), one landing after the other,
+// then moved `to` points apart.
+function pinchAtCentre(from: number, to: number) {
+  const pair = (d: number): Finger[] => [
+    [375 - d / 2, 500],
+    [375 + d / 2, 500],
+  ];
+  gesture([[pair(from)[0]], pair(from), pair(to)]);
+}
+const doubleTap = (at: Finger, i = 0) => {
+  gesture([[at]], 30, i);
+  clock -= 800; // the second tap follows within a fifth of a second
+  gesture([[at]], 30, i);
+};
+
+function zoomOf(i = 0) {
+  const transform = StyleSheet.flatten(screen.getByTestId(`viewer-picture-${i}`).props.style)
+    .transform as Record<string, number>[];
+  return Object.assign({}, ...transform) as Record<string, number>;
+}
+const listScrolls = () => screen.getByTestId('viewer-pages').props.scrollEnabled;
+
+// The page is the window's width (750) and, once laid out, 1000 points high below the bar.
+function layOut() {
+  fireEvent(screen.getByTestId('viewer-pages'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1000 } },
+  });
+}
+
 it('pages through the pressed picture first, then the others', () => {
   showViewer();
   expect([page(0), page(1), page(2)]).toEqual([uris[1], uris[0], uris[2]]);
@@ -67,21 +163,78 @@ it('shows nothing while hidden', () => {
   expect(screen.queryByTestId('image-viewer')).toBeNull();
 });
 
-it.each([
-  ['its x', () => fireEvent.press(screen.getByTestId('viewer-close'))],
-  [
-    'a downward swipe',
-    () =>
-      fireGestureHandler(getByGestureTestId('viewer-swipe-0'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-  ],
-])('closes with %s', (_name, close) => {
-  const setShowphoto = showViewer();
-  close();
-  expect(setShowphoto).toHaveBeenCalledWith(false);
+describe('gestures', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['its x', () => fireEvent.press(screen.getByTestId('viewer-close'))],
+    ['a pull down', () => gesture([[[375, 300]], [[380, 400]], [[380, 600]]], 100)],
+    ['a quick flick down', () => gesture([[[375, 300]], [[375, 360]]], 40)],
+  ])('closes with %s', (_name, close) => {
+    const setShowphoto = showViewer();
+    layOut();
+    close();
+    expect(setShowphoto).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['a stroke up', () => gesture([[[375, 600]], [[375, 300]]], 100)],
+    ['a slow short pull down', () => gesture([[[375, 300]], [[375, 340]]], 900)],
+    ['a stroke sideways', () => gesture([[[600, 500]], [[200, 520]]], 100)],
+    [
+      'a pull down on a zoomed picture, which pans it instead',
+      () => {
+        doubleTap([375, 500]);
+        gesture([[[375, 300]], [[375, 700]]], 100);
+        expect(zoomOf()).toEqual({ scale: 2, translateX: 0, translateY: 400 });
+      },
+    ],
+  ])('stays open after %s, the picture back in place', (_name, act_) => {
+    const setShowphoto = showViewer();
+    layOut();
+    act_();
+    expect(setShowphoto).not.toHaveBeenCalled();
+    expect(zoomOf().translateY).toBe(zoomOf().scale > 1 ? 400 : 0);
+  });
+
+  it('pinches in and out with two fingers, and the list stands still while zoomed', () => {
+    showViewer();
+    layOut();
+    expect(listScrolls()).toBe(true);
+    // Two fingers 100 points apart about the centre spread to 300.
+    pinchAtCentre(100, 300);
+    expect(zoomOf()).toEqual({ scale: 3, translateX: 0, translateY: 0 });
+    expect(listScrolls()).toBe(false);
+    // One finger now pans, no further than the picture's edge.
+    gesture([[[300, 500]], [[400, 450]]]);
+    expect(zoomOf()).toEqual({ scale: 3, translateX: 100, translateY: -50 });
+    gesture([[[0, 500]], [[740, 500]]]);
+    expect(zoomOf().translateX).toBe(750);
+    // Closing the fingers to a third lets the picture go back to its place.
+    pinchAtCentre(600, 200);
+    expect(zoomOf()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+    expect(listScrolls()).toBe(true);
+  });
+
+  it('zooms twofold about a double-tapped spot and back with another double tap', () => {
+    showViewer();
+    layOut();
+    tap([375, 500]);
+    expect(zoomOf().scale).toBe(1);
+    clock += 2000;
+    // 100 points right of the centre.
+    doubleTap([475, 500]);
+    expect(zoomOf()).toEqual({ scale: 2, translateX: -100, translateY: 0 });
+    expect(listScrolls()).toBe(false);
+    doubleTap([475, 500]);
+    expect(zoomOf()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+    expect(listScrolls()).toBe(true);
+  });
 });
 
 describe('saving', () => {
@@ -135,23 +288,24 @@ describe('the "ViewImageScreen" route', () => {
 });
 
 it('pages by side swipes in the browser, where the list cannot scroll under the gestures', () => {
+  jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'web');
   const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
   showViewer();
-  const swipe = (id: string) =>
-    act(() =>
-      fireGestureHandler(getByGestureTestId(id), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
+  layOut();
   scrollTo.mockClear();
-  swipe('viewer-next-0');
-  expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 750 }));
-  swipe('viewer-previous-0');
+  const left = [[[600, 500]], [[300, 510]]] as Finger[][];
+  const right = [[[300, 500]], [[600, 510]]] as Finger[][];
+  gesture(right);
   // Nothing before the first picture.
+  expect(scrollTo).not.toHaveBeenCalled();
+  gesture(left);
+  expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 750 }));
+  // A zoomed picture pans instead.
+  doubleTap([375, 500], 1);
+  gesture(left, 30, 1);
   expect(scrollTo).toHaveBeenCalledTimes(1);
+  expect(zoomOf(1).translateX).toBe(-300);
 
   let pending: AlertRequest[] = [];
   const stop = subscribeAlerts((queue) => (pending = queue));
@@ -159,4 +313,5 @@ it('pages by side swipes in the browser, where the list cannot scroll under the 
   act(() => dismissAlert(pending[0].id, pending[0].buttons[0]));
   stop();
   expect(savePhoto).toHaveBeenCalledWith(uris[0]);
+  jest.useRealTimers();
 });
