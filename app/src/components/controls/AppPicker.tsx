@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
