@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -399,7 +399,9 @@ export default function ViewImageScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
-  viewer: { flex: 1, backgroundColor: colors.black },
+  // Pictures follow one another from left to right, as the swipes expect, also where the page
+  // around reads right to left (in the browser a Modal stands outside the app's own root).
+  viewer: { flex: 1, backgroundColor: colors.black, direction: 'ltr' },
   bar: {
     backgroundColor: colors.black,
     justifyContent: 'space-between',
