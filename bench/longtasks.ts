@@ -132,7 +132,8 @@ export async function longTaskBench(root: string) {
     const shipments = await scrollThrough(page, 'shipment-list', 'AirCargo');
     const shipmentTasks = await longTasks(page);
 
-    await page.reload();
+    // The notifications are opened from home, which the site's root address shows.
+    await page.goto(`http://127.0.0.1:${ports.web}/`);
     await seen(page.getByTestId('HomeScreen'));
     await tap(page.getByTestId('account-button'));
     await tap(page.getByTestId('account-notifications'));

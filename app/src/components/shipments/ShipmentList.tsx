@@ -283,6 +283,10 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
           ListFooterComponent={<View style={styles.footer} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Small render batches keep each appended page's work under a frame budget.
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={30}
+          windowSize={11}
         />
         <TransitionShield />
       </View>
