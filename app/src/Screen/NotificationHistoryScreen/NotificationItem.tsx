@@ -107,6 +107,8 @@ function NotificationItem({ record, index }: { record: NotificationRecord; index
           <Image
             source={picture}
             style={styles.picture}
+            // The wide company logo stands whole in the square, not cut to its middle.
+            resizeMode="contain"
             testID={`notification-picture-${index}`}
             accessibilityIgnoresInvertColors
           />

@@ -17,7 +17,8 @@ export default function UserLabel({ name, subtitle, image }: Props) {
         <AppText style={styles.name}> {capitalizeWords(name)}</AppText>
         <AppText style={styles.subtitle}> {displayText(subtitle)}</AppText>
       </View>
-      <Image source={image ?? images.companyLogo} style={styles.picture} />
+      {/* The wide company logo stands whole in the round, not cut to its middle. */}
+      <Image source={image ?? images.companyLogo} style={styles.picture} resizeMode="contain" />
     </View>
   );
 }
