@@ -230,6 +230,35 @@ describe('data folder', () => {
     }
   });
 
+  test('a folder from before a table of demo data gets its rows, and keeps what it has', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+    const count = (services: { db: { prepare(sql: string): { get(): unknown } } }, table: string) =>
+      (services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    try {
+      let services = await createServices({ dataDir });
+      const seeded = ['price_routes', 'balances', 'news'].map((t) => count(services, t));
+      // As an older folder would be: those tables empty, and a customer's change made.
+      for (const table of ['price_rates', 'price_routes', 'transfer_rates', 'balances', 'news']) {
+        services.db.prepare(`DELETE FROM ${table}`).run();
+      }
+      services.db.prepare("UPDATE users SET name = 'Changed' WHERE user_name = 'demo'").run();
+      await services.close();
+
+      services = await createServices({ dataDir });
+      assert.deepEqual(
+        ['price_routes', 'balances', 'news'].map((t) => count(services, t)),
+        seeded,
+      );
+      const { name } = services.db
+        .prepare("SELECT name FROM users WHERE user_name = 'demo'")
+        .get() as { name: string };
+      assert.equal(name, 'Changed');
+      await services.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('without seeding the database starts empty', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
     try {

@@ -28,7 +28,7 @@ import { trackingRoutes } from './routes/tracking.js';
 import { warehouseRoutes } from './routes/warehouse.js';
 import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
-import { defaultPasswords, seedDemoData } from './seed.js';
+import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
 import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
 import { clearIncoming } from './uploads.js';
 
@@ -87,6 +87,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   };
   const isNew = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
+  else if (opts.seed !== false) seedMissingReferenceData(db);
 
   const http = { webOrigin: opts.webOrigin, logger: opts.logger };
   const main = await baseApp(http);
