@@ -123,6 +123,8 @@ describe('push registration', () => {
       expect(sent[0].headers.Authorization).toMatch(/^Bearer /);
     }
     if (c.logged) await waitFor(() => expect(log).toHaveBeenCalledWith(c.logged));
+    // The debug lines name what happened, never the push token or the access token.
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/ExponentPushToken|Bearer|eyJ/);
     expect(alert).toHaveBeenCalledTimes(c.isDevice === false ? 1 : 0);
     if (c.isDevice === false) {
       expect(alert.mock.calls[0][0]).toBe('Must use physical device for Push Notifications');
