@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ApiResponse } from 'apisauce';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import useMountedRef from '@/hooks/useMountedRef';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -43,13 +44,7 @@ export default function useApi<Args extends unknown[], Body = unknown>(
   const [status, setStatus] = useState<Status>('');
 
   // A completion that arrives after the screen has gone changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Requests start from handlers and effects, after the latest render has been committed.
   const latest = useRef({ apiFunc, navigation });
@@ -57,35 +52,38 @@ export default function useApi<Args extends unknown[], Body = unknown>(
     latest.current = { apiFunc, navigation };
   });
 
-  const request = useCallback(async (...args: Args): Promise<ApiResponse<Body>> => {
-    setData(undefined);
-    setStatus('');
-    setLoading(true);
+  const request = useCallback(
+    async (...args: Args): Promise<ApiResponse<Body>> => {
+      setData(undefined);
+      setStatus('');
+      setLoading(true);
 
-    let response: ApiResponse<Body>;
-    try {
-      response = (await latest.current.apiFunc(...args)) ?? noAnswer;
-    } catch {
-      response = noAnswer;
-    }
-    if (!mounted.current) return response;
-
-    setLoading(false);
-    if (!response.ok) {
-      if (response.status === 401 || (response.status as unknown) === '401') {
-        console.log('ERROR UNAUTH with status : ' + response.status);
-        pushErrorPage(latest.current.navigation);
-      } else {
-        setError(true);
-        setData(errorMessages(response.data));
+      let response: ApiResponse<Body>;
+      try {
+        response = (await latest.current.apiFunc(...args)) ?? noAnswer;
+      } catch {
+        response = noAnswer;
       }
-    } else {
-      setData(response.data);
-      setError(false);
-    }
-    setStatus(response.status ?? undefined);
-    return response;
-  }, []);
+      if (!mounted.current) return response;
+
+      setLoading(false);
+      if (!response.ok) {
+        if (response.status === 401 || (response.status as unknown) === '401') {
+          console.log('ERROR UNAUTH with status : ' + response.status);
+          pushErrorPage(latest.current.navigation);
+        } else {
+          setError(true);
+          setData(errorMessages(response.data));
+        }
+      } else {
+        setData(response.data);
+        setError(false);
+      }
+      setStatus(response.status ?? undefined);
+      return response;
+    },
+    [mounted],
+  );
 
   return { data, error, setError, loading, request, status };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
@@ -12,6 +12,7 @@ import Screen from '@/components/controls/Screen';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
 import { ChinaSeaForm, EuropeSeaFprm, UaeSeaForm, UsaSeaForm } from './SeaForms';
@@ -53,13 +54,7 @@ export default function CalculatorScreen() {
   const [failVisible, setFailVisible] = useState(false);
   const [failure, setFailure] = useState('');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const isTransfer = kind?.value === TRANSFER;
   const Form = kind && country ? freightForms[`${kind.value}-${country.value}`] : undefined;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@/api/client';
 import type { MinimumPriceQuery } from '@/api/airPriceApi';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import { minimumPriceText } from './amounts';
 
 type Fetch = (query: MinimumPriceQuery) => Promise<ApiResponse<unknown>>;
@@ -12,19 +13,15 @@ export default function useMinimumPrice(fetch: Fetch, countryCode: string) {
   const holder = useApi(fetch);
   const [text, setText] = useState('');
   const started = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void holder.request({ CountryCode: countryCode }).then((response) => {
         if (mounted.current && response.ok) setText(minimumPriceText(response.data));
       });
     }
-    return () => {
-      mounted.current = false;
-    };
     // Once per showing: the form is remounted when it is shown again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

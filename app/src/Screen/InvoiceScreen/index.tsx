@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import uploadApi, { INVOICE_BRANCH_ID, type InvoicePicture } from '@/api/uploadApi';
@@ -18,6 +18,7 @@ import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import type { HomeStackParamList } from '@/navigation/routes';
 
 export const invoiceStrings = {
@@ -85,13 +86,7 @@ export default function InvoiceScreen() {
   const [progress, setProgress] = useState<number | null>(0);
   const upload = useApi(uploadApi.create);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const addPicture = (uri: string, asset?: PickedAsset) => {
     if (asset) picked.current.set(uri, asset);

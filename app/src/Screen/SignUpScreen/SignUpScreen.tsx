@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { showAlert } from '@/components/dialogs/alert';
 import colors from '@/config/colors';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import DocumentCheck from './DocumentCheck';
 import { openDocument, prohibitedUrl, termsUrl } from './documents';
 import {
@@ -102,13 +103,7 @@ export default function SignUpScreen() {
   const [failureText, setFailureText] = useState('');
   const [success, setSuccess] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadBranches = branchesApi.request;
   useEffect(() => {
@@ -116,7 +111,7 @@ export default function SignUpScreen() {
       // A list that cannot be loaded leaves the picker empty, without a dialog.
       if (mounted.current && response.ok) setBranches(branchOptions(response.data));
     });
-  }, [loadBranches]);
+  }, [loadBranches, mounted]);
 
   const isCompany = kind?.value === 1;
 

@@ -9,6 +9,7 @@ import colors from '@/config/colors';
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import type { HomeStackParamList } from '@/navigation/routes';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NoResults from '@/components/cards/NoResults';
@@ -58,14 +59,8 @@ export default function StorageAddress() {
   const [coverFailed, setCoverFailed] = useState(false);
   const [language] = useState(deviceLanguage);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Once, on first display.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
@@ -16,6 +16,7 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal, { contentText } from '@/components/dialogs/AppModal';
 import AirTrackingLine from '@/components/tracking/AirTrackingLine';
 import SeaTrackingLine from '@/components/tracking/SeaTrackingLine';
+import useMountedRef from '@/hooks/useMountedRef';
 import { trackingStrings } from './strings';
 
 export const cargoKinds: PickerOption[] = [
@@ -54,13 +55,7 @@ export default function TrackingScreen() {
   const [dialogText, setDialogText] = useState('');
   const tracking = useApi(trackingApi.trackOrder);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const handleTracking = async () => {
     Keyboard.dismiss();

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import { showAlert } from '@/components/dialogs/alert';
 import { ViewImageScreen } from '@/components/viewer/loadViewer';
+import useMountedRef from '@/hooks/useMountedRef';
 
 export type PickedAsset = ImagePicker.ImagePickerAsset;
 
@@ -38,19 +39,15 @@ export default function ImageInput({
   const [showPhoto, setShowphoto] = useState(false);
   // In the browser the viewer's code loads at the first press; it then stays, to fade out on close.
   const [opened, setOpened] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     ImagePicker.requestMediaLibraryPermissionsAsync()
       .then((permission) => {
         if (mounted.current && !permission?.granted) showAlert('', permissionMessage);
       })
       .catch((error: unknown) => console.log('Error asking for the photo library', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const pick = async () => {
     try {

@@ -17,6 +17,7 @@ import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import { displayNumber } from '@/config/countries';
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
+import useMountedRef from '@/hooks/useMountedRef';
 import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export const SEARCH_PAUSE_MS = 600;
@@ -67,18 +68,16 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Each search (and each reset) takes a new ticket; only the latest ticket's answer is shown.
   const ticket = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const field = useRef<View>(null);
   const ar = calture !== 'en';
 
   useEffect(() => {
-    mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>
       setKeyboard(e?.endCoordinates?.height ?? 0),
     );
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       shown.remove();
       hidden.remove();
@@ -92,7 +91,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
       if (!mounted.current || !Number.isFinite(y) || !Number.isFinite(h)) return;
       setAbove(y > height - keyboard - (y + h));
     });
-  }, [suggestions, keyboard, height]);
+  }, [suggestions, keyboard, height, mounted]);
 
   const stopPending = () => {
     if (timer.current) clearTimeout(timer.current);

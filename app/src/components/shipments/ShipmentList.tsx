@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -27,6 +26,7 @@ import {
 import { asRecord } from '@/config/shipmentDetails';
 import { datePart } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import type { RootParamList } from '@/navigation/routes';
 import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
@@ -35,7 +35,7 @@ import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import DetailedListItem from '@/components/cards/DetailedListItem';
 import NoResults from '@/components/cards/NoResults';
 import Title from '@/components/controls/Title';
-import { showAlert } from '@/components/dialogs/alert';
+import copyToClipboard from '@/components/controls/copyToClipboard';
 
 export const PAGE_SIZE = 25;
 export const SCROLL_THROTTLE_MS = 400;
@@ -69,21 +69,9 @@ export function isCloseToBottom({ offset, visible, content }: ScrollMetrics): bo
   return visible + offset >= content - 20;
 }
 
-/** Copies the digits of a display number and checks that the clipboard really holds them. */
-export async function handleCopy(number: string): Promise<void> {
-  const digits = number.replace(/[^0-9]/g, '');
-  let copied = false;
-  // Nothing to copy is a failure, not a success.
-  if (digits !== '') {
-    try {
-      await Clipboard.setStringAsync(digits);
-      copied = (await Clipboard.getStringAsync()) === digits;
-    } catch {
-      copied = false;
-    }
-  }
-  if (copied) showAlert('تم بنجاح', 'تم نسخ رقم الشحنة بنجاح');
-  else showAlert('Error', 'حدث خطأ أثناء النسخ الرجاء المحاولة مرة اخرى');
+/** Copies the digits of a display number. */
+export function handleCopy(number: string): Promise<void> {
+  return copyToClipboard(number.replace(/[^0-9]/g, ''), 'تم نسخ رقم الشحنة بنجاح');
 }
 
 interface RowProps {
@@ -148,15 +136,8 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const listRef = useRef(list);
   const page = useRef(2);
   const pageBusy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const show = (rows: Shipment[]) => {
     listRef.current = rows;
@@ -194,7 +175,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
       if (rows.length > 0) show(listRef.current.concat(rows));
       page.current = asked + 1;
     },
-    [serviceName, requestPage],
+    [serviceName, requestPage, mounted],
   );
 
   // At most one scroll event per 400 ms; the last one of a burst is still taken when it ends.
@@ -232,7 +213,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
         if (latest && mounted.current) take(latest);
       }, wait);
     },
-    [askNextPage],
+    [askNextPage, mounted],
   );
 
   const onOpen = useCallback(

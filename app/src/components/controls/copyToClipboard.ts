@@ -1,0 +1,21 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showAlert } from '@/components/dialogs/alert';
+
+/**
+ * Copies a value and reads the clipboard back: only a matching read-back counts as copied, and
+ * nothing to copy is a failure, not a success.
+ */
+export default async function copyToClipboard(value: string, copiedMessage: string) {
+  let copied = false;
+  if (value !== '') {
+    try {
+      await Clipboard.setStringAsync(value);
+      copied = (await Clipboard.getStringAsync()) === value;
+    } catch {
+      copied = false;
+    }
+  }
+  if (copied) showAlert('تم بنجاح', copiedMessage);
+  else showAlert('Error', 'حدث خطأ أثناء النسخ الرجاء المحاولة مرة اخرى');
+}
