@@ -1,27 +1,13 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './audit.ts';
-import {
-  fill,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  webUrl,
-  type Stack,
-} from './harness.ts';
+import { fill, phonePage, screenshot, seen, signIn, useStack, tap, webUrl } from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last();
 
@@ -44,7 +30,7 @@ async function openCard(page: Page, card: string) {
 }
 
 test('every screen and dialog of a signed-in visit passes axe', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   await seen(page.getByTestId('notification-badge'));
   await assertAccessible(page, 'home');
@@ -131,7 +117,7 @@ test('every screen and dialog of a signed-in visit passes axe', async () => {
 });
 
 test('the registration screen from the landing screen passes axe, its picker list open too', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await page.goto(webUrl);
   await seen(page.getByTestId('landing-signup'));
   await assertAccessible(page, 'landing');
@@ -145,9 +131,9 @@ test('the registration screen from the landing screen passes axe, its picker lis
 });
 
 test('the error page after a refused token passes axe', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
-  stack.services.rotateSecret();
+  stack().services.rotateSecret();
   await page.reload();
   await seen(page.getByTestId('ErrorPageModal'));
   await assertAccessible(page, 'error page');

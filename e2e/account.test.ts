@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, watchForSecrets } from './audit.ts';
-import {
-  demo,
-  fill,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  type Stack,
-} from './harness.ts';
+import { demo, fill, phonePage, screenshot, seen, signIn, useStack, tap } from './harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 const leaving = { userName: 'leaving', password: process.env.LEAVING_PASSWORD || 'Leave@2026' };
 
@@ -33,7 +19,7 @@ async function openAccount(page: Page) {
 }
 
 test('notifications from the account screen, password reset, account deletion, news', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   const audit = watchForSecrets(context);
   audit.secret(demo.password);
   audit.secret(leaving.password);
@@ -101,7 +87,7 @@ test('notifications from the account screen, password reset, account deletion, n
   await seen(page.getByTestId('LandingScreen'));
 
   // The deletion customer, signed in on a second device as well.
-  const other = await phonePage(stack.browser);
+  const other = await phonePage(stack().browser);
   await signIn(other.page, leaving.userName, leaving.password);
   await signIn(page, leaving.userName, leaving.password);
   await openAccount(page);

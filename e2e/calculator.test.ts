@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { routeSeeds, transferSeeds } from '../server/src/prices.ts';
 import { assertAccessible } from './audit.ts';
-import {
-  fill,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  type Stack,
-} from './harness.ts';
+import { fill, phonePage, screenshot, seen, signIn, useStack, tap } from './harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 // The figures come from the stand-in's own tables, as the service would compute them.
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -67,7 +54,7 @@ const shown = (c: { normal: number; vip: number }) => ({
 });
 
 test('pricing air from China by weight and by size, sea from the United States, a yuan transfer', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   // The card sits below the fold of the home menu: scroll to it as a person would.
   await page.getByTestId('menu-3').scrollIntoViewIfNeeded();

@@ -13,6 +13,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { after, before } from 'node:test';
+
 import { createServices, type Services } from '../server/src/app.ts';
 import { watchForSecrets } from './audit.ts';
 
@@ -141,6 +143,22 @@ export async function startStack(): Promise<Stack> {
       fs.rmSync(dataDir, { recursive: true, force: true });
       assertNoLeaks();
     },
+  };
+}
+
+/**
+ * The stack that every test of a journey file shares: started before the first test, closed (and
+ * checked for leaked secrets) after the last.
+ */
+export function useStack(): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+  return () => {
+    if (!stack) throw new Error('the journey stack has not started');
+    return stack;
   };
 }
 

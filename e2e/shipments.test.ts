@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  fill,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  type Stack,
-} from './harness.ts';
+import { fill, phonePage, screenshot, seen, signIn, useStack, tap } from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 const rows = (page: Page) => page.locator('[data-testid^="shipment-row-"]');
 
@@ -62,7 +49,7 @@ async function scrollUntil(page: Page, count: number) {
 }
 
 test('air list from China: status tags, paging to page 3, copying a number', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await openChinaAirList(page);
   const first = rows(page).first();
   assert.match((await first.textContent()) ?? '', /CN-1089AC/);
@@ -88,7 +75,7 @@ test('air list from China: status tags, paging to page 3, copying a number', asy
 });
 
 test('a row opens its details: both transport lines and the picture viewer in order', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await openChinaAirList(page);
   await tap(rows(page).first());
   const details = page.getByTestId('AirShipmentDetailedScreen');
@@ -130,7 +117,7 @@ test('a row opens its details: both transport lines and the picture viewer in or
 });
 
 test('searching a sea shipment by its display number opens its details', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   await tap(page.getByTestId('menu-2'));
   const input = page.getByTestId('search-input');

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  webUrl,
-  type Stack,
-} from './harness.ts';
+import { phonePage, screenshot, seen, signIn, useStack, tap, webUrl } from './harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 test('sign in, see the home label, get refused, sign out for good', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await page.goto(webUrl);
   await seen(page.getByText('تسجيل الدخول'));
   await screenshot(page, 'landing');
@@ -49,7 +36,7 @@ test('sign in, see the home label, get refused, sign out for good', async () => 
   await screenshot(page, 'home');
 
   // The service stops accepting the token: the next call ends on the error page.
-  stack.services.rotateSecret();
+  stack().services.rotateSecret();
   await page.reload();
   await seen(page.getByTestId('ErrorPageModal'));
   await screenshot(page, 'error-page');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
@@ -14,19 +14,14 @@ import {
   screenshot,
   seen,
   signIn,
-  startStack,
+  useStack,
   tap as tapSeen,
   webUrl,
-  type Stack,
 } from './harness.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 const applicant = {
   companyName: 'شركة النور للتجارة',
@@ -68,7 +63,7 @@ async function choose(page: Page, picker: string, label: string) {
 const field = (page: Page, name: string): Locator => page.getByTestId(`signup-${name}`);
 
 test('apply for a company account with two pictures, get approved, sign in', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   const watch = watchForSecrets(context);
   watch.secret(applicant.password);
   await page.goto(webUrl);
@@ -111,7 +106,7 @@ test('apply for a company account with two pictures, get approved, sign in', asy
 
   await assertAccessible(page, 'registration, filled in');
 
-  const pictures = path.join(path.dirname(stack.services.db.name), 'images', 'shipments');
+  const pictures = path.join(path.dirname(stack().services.db.name), 'images', 'shipments');
   await addPicture(page, path.join(pictures, 'parcels-1.png'));
   await look(page.getByTestId('signup-images-tile-0'));
   await addPicture(page, path.join(pictures, 'swift-1.png'));
@@ -127,8 +122,8 @@ test('apply for a company account with two pictures, get approved, sign in', asy
   assert.equal(await page.getByTestId('signup-images-tile-0').count(), 0);
   await look(page.getByTestId('signup-kind').getByText('شركات'));
 
-  const application = stack.services.db
-    .prepare(
+  const application = stack()
+    .services.db.prepare(
       `SELECT a.user_type, a.company_name, b.name AS branch,
          (SELECT COUNT(*) FROM application_images i WHERE i.application_id = a.id) AS pictures
        FROM applications a JOIN branches b ON b.id = a.branch_id WHERE a.user_name = ?`,
@@ -147,7 +142,7 @@ test('apply for a company account with two pictures, get approved, sign in', asy
     ['run', '--silent', 'approve', '-w', 'server', '--', applicant.userName],
     {
       cwd: root,
-      env: { ...process.env, DATA_DIR: path.dirname(stack.services.db.name) },
+      env: { ...process.env, DATA_DIR: path.dirname(stack().services.db.name) },
       encoding: 'utf8',
     },
   );
@@ -157,6 +152,6 @@ test('apply for a company account with two pictures, get approved, sign in', asy
   await screenshot(page, 'signup-signed-in');
 
   assert.deepEqual(watch.leaks(), []);
-  assert.ok(fs.existsSync(path.join(path.dirname(stack.services.db.name), 'uploads')));
+  assert.ok(fs.existsSync(path.join(path.dirname(stack().services.db.name), 'uploads')));
   await context.close();
 });

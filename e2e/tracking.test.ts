@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, watchForSecrets } from './audit.ts';
-import {
-  fill,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  type Stack,
-} from './harness.ts';
+import { fill, phonePage, screenshot, seen, signIn, useStack, tap } from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 async function chooseKind(page: Page, value: 1 | 2) {
   await tap(page.getByTestId('tracking-kind'));
@@ -42,7 +29,7 @@ async function reached(page: Page, block: number, stations: number) {
 }
 
 test('tracking an air order and a sea order from China, both blocks open', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   const watch = watchForSecrets(context);
   await signIn(page);
   // The card sits beyond the first cards of the home row: scroll to it as a person would.
@@ -109,7 +96,7 @@ test('tracking an air order and a sea order from China, both blocks open', async
 });
 
 test('copying the address of a warehouse in China', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   await page.getByTestId('menu-5').scrollIntoViewIfNeeded();
   await tap(page.getByTestId('menu-5'));
@@ -120,8 +107,8 @@ test('copying the address of a warehouse in China', async () => {
 
   await tap(page.getByTestId(`menu-${china}`));
   await seen(page.getByText('عناوين المخازن في الصين', { exact: false }));
-  const { note } = stack.services.db
-    .prepare('SELECT note FROM warehouses WHERE country_id = ? ORDER BY position')
+  const { note } = stack()
+    .services.db.prepare('SELECT note FROM warehouses WHERE country_id = ? ORDER BY position')
     .get(china) as { note: string };
   const address = page.getByTestId('warehouse-0-note');
   await seen(address);

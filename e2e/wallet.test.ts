@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, watchForSecrets } from './audit.ts';
-import {
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  fill,
-  type Stack,
-} from './harness.ts';
+import { phonePage, screenshot, seen, signIn, useStack, tap, fill } from './harness.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const uae = '2204cd5c-393e-4d89-ba08-953329feccc3';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 async function addPicture(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -37,7 +24,7 @@ const text = async (page: Page, testID: string) =>
   (await (await seen(page.getByTestId(testID))).innerText()).trim();
 
 test('the wallet shows the seeded figures; a sea invoice with two pictures reaches the service', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   const watch = watchForSecrets(context);
   await signIn(page);
 
@@ -93,7 +80,7 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
   assert.equal(await page.getByTestId('invoice-supplier').inputValue(), '');
   await screenshot(page, 'invoice-sent');
 
-  const db = stack.services.db;
+  const db = stack().services.db;
   const invoices = db
     .prepare(
       `SELECT i.id, i.country_id, i.shipment_type, i.supplier_contact, u.user_name

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { assertAccessible, watchForSecrets } from './audit.ts';
-import {
-  demo,
-  phonePage,
-  screenshot,
-  seen,
-  signIn,
-  startStack,
-  tap,
-  webUrl,
-  type Stack,
-} from './harness.ts';
+import { demo, phonePage, screenshot, seen, signIn, useStack, tap, webUrl } from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack?.close());
+const stack = useStack();
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -39,7 +25,7 @@ async function fields(details: Locator) {
 }
 
 test('the browser moves between screens, and a reload keeps the screen and its shipment', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   const secrets = watchForSecrets(context);
   secrets.secret(demo.password);
   const addresses: string[] = [];
@@ -85,7 +71,7 @@ test('the browser moves between screens, and a reload keeps the screen and its s
 });
 
 test('an address of a shipment that cannot be fetched goes home', async () => {
-  const { page, context } = await phonePage(stack.browser);
+  const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   await page.goto(`${webUrl}/air/shipment/00000000-0000-4000-8000-000000000000`);
   await seen(page.getByTestId('HomeScreen'));
@@ -93,7 +79,7 @@ test('an address of a shipment that cannot be fetched goes home', async () => {
 });
 
 test('a wide window shows the app as a centred column', async () => {
-  const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await stack().browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await signIn(page);
   const box = await (await seen(page.getByTestId('HomeScreen'))).boundingBox();

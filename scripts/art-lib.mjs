@@ -5,6 +5,46 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+// The colours every drawing takes from.
+export const C = {
+  blue: '#20409a',
+  navy: '#142a66',
+  sky: '#4f74d1',
+  mist: '#c9d6f3',
+  pale: '#eef2fb',
+  orange: '#f16826',
+  amber: '#faa339',
+  white: '#ffffff',
+  ink: '#1b2437',
+  grey: '#8a95a8',
+  green: '#2eaa5c',
+  red: '#e0453a',
+  teal: '#2a9d8f',
+  sand: '#e9d8b4',
+};
+
+/** Small seeded generator so every run draws the same picture. */
+export function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A coordinate rounded to two places, so the SVG text stays short. */
+export const n = (v) => Math.round(v * 100) / 100;
+
+export function svg(w, h, body, defs = '', viewBox = `0 0 ${w} ${h}`) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">` +
+    `<defs>${defs}</defs>${body}</svg>`
+  );
+}
+
 export const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
 
 /**

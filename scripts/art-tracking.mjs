@@ -1,30 +1,7 @@
 // Draws the pictures of the trip tracking and warehouse address screens (station pictures,
 // flags of the stations, the check mark, the warehouse panels and row pictures) as SVG and
 // rasterises them with headless Chromium. Re-run at any time: `node scripts/art-tracking.mjs`.
-import { rasterise } from './art-lib.mjs';
-
-const C = {
-  blue: '#20409a',
-  navy: '#142a66',
-  sky: '#4f74d1',
-  mist: '#c9d6f3',
-  pale: '#eef2fb',
-  orange: '#f16826',
-  amber: '#faa339',
-  white: '#ffffff',
-  grey: '#8a95a8',
-  green: '#2eaa5c',
-  sand: '#e9d8b4',
-};
-
-const n = (v) => Math.round(v * 100) / 100;
-
-function svg(w, h, body, defs = '') {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs>${defs}</defs>${body}</svg>`
-  );
-}
+import { C, n, svg, rasterise } from './art-lib.mjs';
 
 function star(cx, cy, r, fill, angle = -90, inner = 0.382) {
   const pts = [];

@@ -4,39 +4,10 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { rasterise } from './art-lib.mjs';
+import { C, n, seeded, svg, rasterise } from './art-lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'app', 'assets');
-
-const C = {
-  blue: '#20409a',
-  navy: '#142a66',
-  sky: '#4f74d1',
-  mist: '#c9d6f3',
-  orange: '#f16826',
-  amber: '#faa339',
-  white: '#ffffff',
-  green: '#2eaa5c',
-  ink: '#1b2437',
-};
-
-const n = (v) => Math.round(v * 100) / 100;
-
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-  `<defs>${defs}</defs>${body}</svg>`;
 
 // A stack of coins seen from the side.
 function coins(x, y, count, r, color) {

@@ -1,48 +1,12 @@
 // Draws every picture the app ships (logo, icons, flags, covers) as SVG and rasterises it
 // with headless Chromium. Re-run at any time: `node scripts/make-art.mjs`.
 // Output is deterministic: shapes come from fixed numbers and a seeded random generator.
-import { rasterise } from './art-lib.mjs';
-
-const C = {
-  blue: '#20409a',
-  navy: '#142a66',
-  sky: '#4f74d1',
-  mist: '#c9d6f3',
-  pale: '#eef2fb',
-  orange: '#f16826',
-  amber: '#faa339',
-  white: '#ffffff',
-  ink: '#1b2437',
-  grey: '#8a95a8',
-  green: '#2eaa5c',
-  red: '#e0453a',
-  teal: '#2a9d8f',
-};
+import { C, n, seeded, svg, rasterise } from './art-lib.mjs';
 
 const BOX_COLORS = [C.blue, C.orange, C.amber, C.teal, '#c0392b', '#7f8c9d', C.sky, '#3a7d44'];
 
-// Small seeded generator so every run draws the same picture.
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const n = (v) => Math.round(v * 100) / 100;
 let idCounter = 0;
 const uid = (p) => `${p}${++idCounter}`;
-
-function svg(w, h, body, defs = '', viewBox = `0 0 ${w} ${h}`) {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">` +
-    `<defs>${defs}</defs>${body}</svg>`
-  );
-}
 
 function linear(id, stops, x2 = 0, y2 = 1) {
   const s = stops.map(
