@@ -1,3 +1,5 @@
+import { isRecord } from '@/config/records';
+
 /**
  * Shipment records as the air and sea services send them. Nothing here is checked: any field may
  * be missing, null or of another type, so read values through displayText/datePart or check them
@@ -83,10 +85,6 @@ export type SeaShipment = ShipmentCommon & SeaShipmentFields;
 
 /** A record of either service. */
 export type Shipment = ShipmentCommon & AirShipmentFields & SeaShipmentFields;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The records of a column search body (`{data: [...]}`). Entries that are not records are left

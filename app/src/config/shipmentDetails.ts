@@ -1,6 +1,7 @@
 import type { CargoSuffix } from './countries';
 import type images from './images';
 import { displayText } from './strings';
+import { isRecord } from './records';
 
 /** Where the air and sea detail screens differ: texts, pictures and the service's field names. */
 export interface DetailTwin {
@@ -60,9 +61,7 @@ type Fields = Record<string, unknown>;
 const partlyShipped = 6;
 
 export function asRecord(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
+  return isRecord(value) ? (value as Fields) : {};
 }
 
 /** What the screen shows before any line is opened: the shipment's totals. */

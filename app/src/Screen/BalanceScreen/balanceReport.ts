@@ -1,3 +1,5 @@
+import { isRecord } from '@/config/records';
+
 export interface Wallet {
   mainLYD: number;
   mainUSD: number;
@@ -12,8 +14,7 @@ export const UNSETTLED_ACCOUNT = '122511';
 
 type Rec = Record<string, unknown>;
 
-const record = (value: unknown): Rec | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : undefined;
+const record = (value: unknown): Rec | undefined => (isRecord(value) ? (value as Rec) : undefined);
 
 /** A figure of the report; anything but a finite number counts as nothing. */
 const amount = (value: unknown): number =>

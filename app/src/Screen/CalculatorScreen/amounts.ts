@@ -1,3 +1,5 @@
+import { isRecord } from '@/config/records';
+
 /** The amount the screen sends: typed text as typed, or a number. */
 export type Amount = string | number;
 
@@ -33,9 +35,7 @@ export function figureText(value: unknown): string {
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 /** `data` of an answer body, when it is a record. */

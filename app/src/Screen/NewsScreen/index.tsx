@@ -7,6 +7,7 @@ import Card from '@/components/news/Card';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
+import { isRecord } from '@/config/records';
 
 type NewsRecord = Record<string, unknown>;
 
@@ -14,9 +15,7 @@ type NewsRecord = Record<string, unknown>;
 export function newsOf(body: unknown): NewsRecord[] {
   const list = (body as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (r): r is NewsRecord => r !== null && typeof r === 'object' && !Array.isArray(r),
-  );
+  return list.filter((r): r is NewsRecord => isRecord(r));
 }
 
 export default function NewsScreen() {

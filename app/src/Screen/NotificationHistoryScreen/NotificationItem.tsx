@@ -11,6 +11,7 @@ import colors from '@/config/colors';
 import images from '@/config/images';
 import { datePart, displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
+import { isRecord } from '@/config/records';
 
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 export const TYPE_ERROR = 'يوجد خطأ في نوع الشحنة!';
@@ -82,10 +83,7 @@ function NotificationItem({ record, index }: { record: NotificationRecord; index
       }
       if (kind === 3) return;
       const shipment = (lookup.data as { data?: unknown } | null | undefined)?.data;
-      const params =
-        shipment !== null && typeof shipment === 'object' && !Array.isArray(shipment)
-          ? (shipment as Record<string, unknown>)
-          : {};
+      const params = isRecord(shipment) ? (shipment as Record<string, unknown>) : {};
       navigation.navigate(detailRoutes[kind], params);
     } finally {
       busy.current = false;

@@ -14,6 +14,7 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import colors from '@/config/colors';
 import useApi from '@/hooks/useApi';
 import NotificationItem, { type NotificationRecord } from './NotificationItem';
+import { isRecord } from '@/config/records';
 
 export const PAGE_SIZE = 25;
 export const SCROLL_PAUSE_MS = 400;
@@ -22,9 +23,7 @@ export const SCROLL_PAUSE_MS = 400;
 export function recordsOf(body: unknown): NotificationRecord[] {
   const list = (body as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (r): r is NotificationRecord => r !== null && typeof r === 'object' && !Array.isArray(r),
-  );
+  return list.filter((r): r is NotificationRecord => isRecord(r));
 }
 
 type Metrics = { offset: number; visible: number; content: number };

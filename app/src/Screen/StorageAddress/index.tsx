@@ -17,14 +17,13 @@ import Title from '@/components/controls/Title';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal, { contentText } from '@/components/dialogs/AppModal';
 import WarehouseItem, { type Warehouse } from '@/components/warehouses/WarehouseItem';
+import { isRecord } from '@/config/records';
 
 /** The answer's list; entries that are not records are no warehouses. */
 export function warehouseList(body: unknown): Warehouse[] | undefined {
   const data = (body as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(data)) return undefined;
-  return data.filter(
-    (w): w is Warehouse => w !== null && typeof w === 'object' && !Array.isArray(w),
-  );
+  return data.filter((w): w is Warehouse => isRecord(w));
 }
 
 /** The first warehouse's picture, when it has one. */

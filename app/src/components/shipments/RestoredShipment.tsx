@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import { isRecord } from '@/config/records';
 import type { DetailTwin } from '@/config/shipmentDetails';
 import useApi from '@/hooks/useApi';
 
@@ -43,8 +44,7 @@ export default function RestoredShipment({ twin, fetchById }: Props) {
     void lookup.request(id).then((response) => {
       if (!active) return;
       const record = (response.data as { data?: unknown } | null | undefined)?.data;
-      const usable =
-        response.ok && record !== null && typeof record === 'object' && !Array.isArray(record);
+      const usable = response.ok && isRecord(record);
       if (usable && !onlyAnId(record)) navigation.setParams(record as object);
       else if (response.status !== 401) goHome();
     });

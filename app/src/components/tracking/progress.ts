@@ -1,4 +1,5 @@
 import { displayText } from '@/config/strings';
+import { isRecord } from '@/config/records';
 
 /** One station a transport line has reached, as the service reports it. */
 export interface StationProgress {
@@ -20,9 +21,7 @@ export const MISSING = '-------';
 
 /** An entry of the answer's list; anything that is not a record reads as an empty one. */
 export function entryOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? (value as Record<string, unknown>) : {};
 }
 
 export const inWarehouse = (entry: BulkProgress) => entry.isInWareHouse === true;
