@@ -19,7 +19,10 @@ interface Props {
   copyTestID?: string;
 }
 
-/** One shipment row: logo, number and date, then the copy icon and the status tag. */
+/**
+ * One shipment row: logo, number and date, then the copy icon and the status tag. Long lists
+ * mount many of these, so the row keeps to as few elements as it can.
+ */
 export default function DetailedListItem({
   number,
   date,
@@ -33,49 +36,44 @@ export default function DetailedListItem({
 }: Props) {
   const { width, height } = useWindowDimensions();
   const ar = calture !== 'en';
-  const direction = { flexDirection: ar ? 'row' : 'row-reverse' } as const;
-  const align = { textAlign: ar ? 'right' : 'left' } as const;
+  const shown = number.toUpperCase();
   return (
-    <View style={[styles.row, direction]} testID={testID}>
-      {/* The row's own press is a layer under its content, so that the copy button sits beside it
-          rather than inside it (a button in a button on the web). It speaks for the hidden texts. */}
+    <View style={[styles.row, ar ? styles.ar : styles.en]} testID={testID}>
+      <InfoTag
+        text={status ?? ''}
+        backgroundColor={statusColor}
+        width={width}
+        height={height}
+        hidden
+        testID={testID ? `${testID}-status` : undefined}
+      />
+      {/* The row's press is a layer over the row and under the copy button, so that the two stand
+          side by side rather than one inside the other (a button in a button on the web). It
+          speaks for the hidden texts, which let touches through to it. */}
       <Pressable
         onPress={onPress}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={[number.toUpperCase(), date, status].filter(Boolean).join('، ')}
+        accessibilityLabel={[shown, date, status].filter(Boolean).join('، ')}
         testID={testID ? `${testID}-open` : undefined}
       />
-      <View style={[styles.actions, styles.passThrough, direction]}>
-        <View style={styles.untouchable} aria-hidden>
-          <InfoTag
-            text={status ?? ''}
-            backgroundColor={statusColor}
-            width={width}
-            height={height}
-            testID={testID ? `${testID}-status` : undefined}
-          />
-        </View>
-        <Pressable
-          onPress={onCopy}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="نسخ رقم الشحنة"
-          testID={copyTestID}
-          style={styles.copy}
-        >
-          <AntDesign name="copy" size={24} color={colors.primary} />
-        </Pressable>
+      <Pressable
+        onPress={onCopy}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="نسخ رقم الشحنة"
+        testID={copyTestID}
+        style={styles.copy}
+      >
+        <AntDesign name="copy" size={24} color={colors.primary} />
+      </Pressable>
+      <View style={[styles.texts, ar ? styles.endAr : styles.endEn]} aria-hidden>
+        <AppText style={[styles.number, ar ? styles.right : styles.left]} numberOfLines={1}>
+          {shown}
+        </AppText>
+        <AppText style={[styles.date, ar ? styles.right : styles.left]}>{date}</AppText>
       </View>
-      <View style={[styles.main, styles.untouchable, direction]} aria-hidden>
-        <View style={[styles.texts, { alignItems: ar ? 'flex-end' : 'flex-start' }]}>
-          <AppText style={[styles.number, align]} numberOfLines={1}>
-            {number.toUpperCase()}
-          </AppText>
-          <AppText style={[styles.date, align]}>{date}</AppText>
-        </View>
-        <Image source={images.companyLogo} style={styles.picture} resizeMode="contain" />
-      </View>
+      <Image source={images.companyLogo} style={styles.picture} resizeMode="contain" aria-hidden />
     </View>
   );
 }
@@ -87,14 +85,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  actions: { alignItems: 'center', gap: 10 },
-  // Touches on these go through to the row's press underneath.
-  passThrough: { pointerEvents: 'box-none' },
-  untouchable: { pointerEvents: 'none' },
-  main: { flex: 1, alignItems: 'center' },
-  copy: { padding: 4 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  ar: { flexDirection: 'row' },
+  en: { flexDirection: 'row-reverse' },
+  copy: { padding: 4, marginHorizontal: 6 },
+  texts: { flex: 1, marginHorizontal: 10, pointerEvents: 'none' },
+  endAr: { alignItems: 'flex-end' },
+  endEn: { alignItems: 'flex-start' },
+  right: { textAlign: 'right' },
+  left: { textAlign: 'left' },
   number: { fontWeight: 'bold' },
   date: { fontWeight: '300', fontSize: 15, color: colors.medium },
-  picture: { width: 50, height: 50, borderRadius: 25 },
+  picture: { width: 50, height: 50, borderRadius: 25, pointerEvents: 'none' },
 });

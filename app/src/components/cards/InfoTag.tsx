@@ -1,52 +1,72 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
+import { labelColorOn } from '@/config/contrast';
 
 interface Props {
   text?: string;
   padding?: number;
   backgroundColor?: string;
+  /** Nothing: black or white, whichever reads better on the background. */
   color?: string;
   size?: number;
   width: number;
   height: number;
+  /** Left out for screen readers (something else reads the label). */
+  hidden?: boolean;
   testID?: string;
 }
 
-/** A status tag: 22 % of the given width at least, wider when its label needs it. */
+// Room for the longest status label ("استلمت في المخزن") in bold 12-point letters with its ends.
+const LABEL_ROOM_AT_12 = 116;
+
+/**
+ * A status tag: 22 % of the given width, or the room the longest status label needs when that is
+ * more, so that every tag in a list is as wide as the others. Without a text it keeps its room
+ * and draws nothing.
+ */
 export default function InfoTag({
   text = '',
   padding = 1,
   backgroundColor = 'gray',
-  color = '#ffff',
+  color,
   size = 12,
   width,
   height,
+  hidden,
   testID,
 }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const scale = fontScale > 0 ? fontScale : 1;
+  const box = {
+    width: Math.max(width * 0.22, (LABEL_ROOM_AT_12 * size * scale) / 12),
+    minHeight: height * 0.04,
+  };
+  if (text === '') return <View testID={testID} style={box} aria-hidden={hidden} />;
   return (
-    <View
+    <AppText
       testID={testID}
+      aria-hidden={hidden}
+      numberOfLines={2}
       style={[
         styles.tag,
+        box,
         {
           padding,
-          // A label that fills the tag keeps a little room at its ends.
           paddingHorizontal: Math.max(padding, 6),
+          // One line stands in the middle of the box's height.
+          lineHeight: Math.max(height * 0.04, size * 1.5),
           backgroundColor,
-          minWidth: width * 0.22,
-          minHeight: height * 0.04,
+          color: color ?? labelColorOn(backgroundColor),
+          fontSize: size,
         },
       ]}
     >
-      <AppText style={[styles.text, { color, fontSize: size }]} numberOfLines={1}>
-        {text}
-      </AppText>
-    </View>
+      {text}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  tag: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { fontWeight: 'bold', textAlign: 'center' },
+  tag: { borderRadius: 8, overflow: 'hidden', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
+import { contrastRatio } from '@/config/contrast';
 import { CountryId } from '@/config/countries';
 import {
   BAD_TEXT,
@@ -70,6 +71,9 @@ async function scrollLater(event = NEAR_END) {
   await act(async () => {});
 }
 
+const tagStyle = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`shipment-row-${i}-status`, drawn).props.style);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -94,15 +98,44 @@ describe('shipment list rows', () => {
     expect(within(rows[1]).getByText('CN-58AC', drawn)).toBeTruthy();
     expect(within(rows[1]).getByText('تم الإستلام', drawn)).toBeTruthy();
 
-    const tagColour = (i: number) =>
-      StyleSheet.flatten(screen.getByTestId(`shipment-row-${i}-status`, drawn).props.style)
-        .backgroundColor;
-    expect([0, 1, 2, 3].map(tagColour)).toEqual(['#00ff33', 'gray', 'gray', '#ff0059']);
-    expect(
-      within(screen.getByTestId('shipment-row-2-status', drawn)).getByText('', drawn),
-    ).toBeTruthy();
+    expect([0, 1, 2, 3].map((i) => tagStyle(i).backgroundColor)).toEqual([
+      '#00ff33',
+      'gray',
+      undefined,
+      '#ff0059',
+    ]);
     expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
     expect(screen.queryByTestId('no-results')).toBeNull();
+  });
+
+  it('labels every status tag in a colour that reads on it, and draws no pill without a status', async () => {
+    // Ten rows: what the list draws at first.
+    const codes = [1, 2, 3, 4, 5, 6, 7, 8, 9, 12];
+    await openAir(() => ({
+      status: 200,
+      data: { data: codes.map((code, i) => airRecord(i + 1, { followUpStatus: code })) },
+    }));
+    const tags = codes.map((_code, i) => tagStyle(i));
+    // The label's colour, on the tag itself or on the text inside it.
+    const labelColour = (i: number) =>
+      tags[i].color ??
+      StyleSheet.flatten(
+        within(screen.getByTestId(`shipment-row-${i}-status`, drawn)).getAllByText(/./, drawn)[0]
+          .props.style,
+      ).color;
+    const unreadable = codes
+      .slice(0, 9)
+      .filter(
+        (_code, i) => !((contrastRatio(labelColour(i), tags[i].backgroundColor) ?? 0) >= 4.5),
+      );
+    expect(unreadable).toEqual([]);
+    // An unknown status: the tag's room stays, with nothing drawn in it.
+    const unknown = screen.getByTestId('shipment-row-9-status', drawn);
+    expect(tags[9].backgroundColor).toBeUndefined();
+    expect(within(unknown).queryAllByText(/./, drawn)).toEqual([]);
+    // One width for every tag, short label, long label or none, so the copy icons line up.
+    expect(new Set(tags.map((t) => t.width)).size).toBe(1);
+    expect(tags[0].width).toEqual(expect.any(Number));
   });
 
   it('keeps the row’s press and its copy icon side by side, each announced in Arabic', async () => {
