@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '@/components/controls/AntDesign';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import colors from '@/config/colors';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@/components/controls/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import {
   Image,

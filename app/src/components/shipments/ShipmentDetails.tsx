@@ -1,4 +1,4 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type FontAwesome from '@/components/controls/FontAwesome';
 import { useRoute } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
