@@ -6,7 +6,13 @@ import { memoryEntries } from '../../../test/memorySecureStore';
 import { deferred, mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
+import loadHomeStack from '@/navigation/loadHomeStack';
 import LandingScreen from '.';
+
+// Only the download is watched here; the signed-in stack itself is never shown.
+jest.mock('@/navigation/loadHomeStack', () =>
+  jest.fn(() => Promise.resolve({ default: () => null })),
+);
 
 const goodToken = fakeToken({ name: 'ahmed salem', CustomerCode: 'MRV-1' });
 
@@ -39,6 +45,27 @@ describe('LandingScreen', () => {
     expect(screen.getByText('تسجيل الدخول')).toBeOnTheScreen();
     await user.press(screen.getByText('انشاء حساب'));
     expect(await screen.findByTestId('probe-SignUpScreen')).toBeOnTheScreen();
+  });
+
+  it('starts downloading the signed-in screens when the form opens, before any answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = mockTransport(() => new Promise<Answer>(() => {}));
+      const { user } = renderScreen(LandingScreen, {
+        name: 'Landing',
+        user: undefined,
+        errorRoute: false,
+        userEventOptions: { advanceTimers: jest.advanceTimersByTime },
+      });
+      expect(loadHomeStack).not.toHaveBeenCalled();
+      await user.press(screen.getByTestId('landing-login'));
+      expect(loadHomeStack).toHaveBeenCalledTimes(1);
+      expect(sent).toEqual([]);
+      // The form's fade runs out inside the test.
+      await act(async () => jest.advanceTimersByTime(1000));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('slides the hero up while the buttons fade out and the form fades in, and back again', async () => {

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,6 +12,7 @@ import AppText from '@/components/controls/AppText';
 import AppTextInput from '@/components/controls/AppTextInput';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
+import loadHomeStack from '@/navigation/loadHomeStack';
 
 export const landingStrings = {
   loginButton: { ar: 'تسجيل الدخول', en: 'Login' },
@@ -65,6 +66,9 @@ export default function LandingScreen() {
     });
 
   const openForm = () => {
+    // The signed-in screens download while the customer types, not after the sign-in answer. A
+    // failed download is tried again when the signed-in stack is shown.
+    loadHomeStack().catch(() => undefined);
     setFormPhase(true);
     setFirstLeaving(true);
     run(slide, -height * 0.34, 500);
