@@ -34,7 +34,7 @@ const carton = (x, y, s, fill = amber) =>
 
 const pictures = {
   // A new shipment: a form with a plus.
-  'init.png': () =>
+  'init.webp': () =>
     disc(
       blue,
       `<rect x="38" y="28" width="46" height="62" rx="6" fill="${white}"/>` +
@@ -45,14 +45,14 @@ const pictures = {
         `<path d="M84 79 V97 M75 88 H93" stroke="${white}" stroke-width="5" stroke-linecap="round"/>`,
     ),
   // The company got in touch: a speech bubble with a handset.
-  'contact.png': () =>
+  'contact.webp': () =>
     disc(
       '#2a9d8f',
       `<path d="M30 36 H98 a8 8 0 0 1 8 8 V78 a8 8 0 0 1 -8 8 H58 L42 100 V86 H30 a8 8 0 0 1 -8 -8 V44 a8 8 0 0 1 8 -8 Z" fill="${white}"/>` +
         `<path d="M52 48 c-4 0 -7 4 -5 9 c4 9 11 16 20 20 c5 2 9 -1 9 -5 l-1 -4 l-8 -3 l-3 3 c-4 -2 -7 -5 -9 -9 l3 -3 l-3 -8 Z" fill="#2a9d8f"/>`,
     ),
   // Taken into the warehouse: a carton dropping under a roof.
-  'received.png': () =>
+  'received.webp': () =>
     disc(
       navy,
       `<path d="M22 56 L64 30 L106 56 V62 H22 Z" fill="${white}"/>` +
@@ -61,7 +61,7 @@ const pictures = {
         `<path d="M64 44 V56 M58 51 L64 57 L70 51" stroke="${orange}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   // Money matters: a wallet with a coin.
-  'account.png': () =>
+  'account.webp': () =>
     disc(
       orange,
       `<rect x="26" y="40" width="70" height="50" rx="8" fill="${white}"/>` +
@@ -72,7 +72,7 @@ const pictures = {
         `<circle cx="48" cy="34" r="9" fill="none" stroke="#fff3dc" stroke-width="3"/>`,
     ),
   // On its way: a folded map with a pin.
-  'maps.png': () =>
+  'maps.webp': () =>
     disc(
       green,
       `<path d="M24 42 L48 34 L78 44 L104 36 V88 L78 96 L48 86 L24 94 Z" fill="${white}"/>` +
@@ -82,7 +82,7 @@ const pictures = {
         `<circle cx="64" cy="45" r="5" fill="${white}"/>`,
     ),
   // Handed over: a carton with a tick.
-  'delivered.png': () =>
+  'delivered.webp': () =>
     disc(
       '#3a7d44',
       carton(30, 30, 0.9) +
@@ -90,7 +90,7 @@ const pictures = {
         `<path d="M79 86 L86 93 L98 79" stroke="#3a7d44" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   // The customer's own picture on the account screens.
-  'user.png': () =>
+  'user.webp': () =>
     page(
       300,
       300,
@@ -104,7 +104,7 @@ const pictures = {
       `<clipPath id="face"><circle cx="150" cy="150" r="130"/></clipPath>`,
     ),
   // The news cover: a harbour at dawn with cranes, stacked containers and a plane overhead.
-  'newsCover.png': () => {
+  'newsCover.webp': () => {
     const boxes = [];
     const colours = [blue, orange, amber, '#2a9d8f', '#c0392b', '#7f8c9d', '#4f74d1', '#3a7d44'];
     for (let col = 0; col < 12; col++) {
@@ -145,7 +145,7 @@ const pictures = {
   },
 };
 
-const sizes = { 'user.png': [300, 300], 'newsCover.png': [1080, 760] };
+const sizes = { 'user.webp': [300, 300], 'newsCover.webp': [1080, 760] };
 
 async function main() {
   await rasterise(

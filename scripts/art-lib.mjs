@@ -1,9 +1,10 @@
 // Rasterises the drawings of the artwork scripts: each job is an SVG text drawn at its own size
-// in headless Chromium and saved into app/assets as PNG (transparent) or JPEG.
+// in headless Chromium and saved into app/assets as WebP, PNG (transparent) or JPEG.
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 // The colours every drawing takes from.
 export const C = {
@@ -49,9 +50,9 @@ export const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'ap
 
 /**
  * @param {[file: string, width: number, height: number, draw: () => string][]} jobs
- * @param {{ quality?: number, beforeEach?: () => void }} [options]
+ * @param {{ quality?: number, webpQuality?: number, beforeEach?: () => void }} [options]
  */
-export async function rasterise(jobs, { quality = 75, beforeEach } = {}) {
+export async function rasterise(jobs, { quality = 75, webpQuality = 82, beforeEach } = {}) {
   await mkdir(assetsDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -74,12 +75,21 @@ export async function rasterise(jobs, { quality = 75, beforeEach } = {}) {
           'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
           `</style></head><body>${draw()}</body></html>`,
       );
-      await page.screenshot({
-        path: join(assetsDir, file),
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality } : { omitBackground: true }),
-        clip: { x: 0, y: 0, width, height },
-      });
+      const clip = { x: 0, y: 0, width, height };
+      if (file.endsWith('.webp')) {
+        // WebP keeps transparency at a fraction of PNG's bytes; the app's pictures ship in it.
+        const png = await page.screenshot({ type: 'png', omitBackground: true, clip });
+        await sharp(png)
+          .webp({ quality: webpQuality, alphaQuality: 90, effort: 6 })
+          .toFile(join(assetsDir, file));
+      } else {
+        await page.screenshot({
+          path: join(assetsDir, file),
+          type: jpeg ? 'jpeg' : 'png',
+          ...(jpeg ? { quality } : { omitBackground: true }),
+          clip,
+        });
+      }
       console.log(`wrote app/assets/${file}`);
     }
   } finally {

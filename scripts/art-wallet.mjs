@@ -232,8 +232,8 @@ function uploadDone() {
 
 /** @type {[file: string, width: number, height: number, draw: () => string][]} */
 const jobs = [
-  ['blue-chip-stocks.png', 800, 450, blueChipStocks],
-  ['bill.png', 128, 128, bill],
+  ['blue-chip-stocks.webp', 800, 450, blueChipStocks],
+  ['bill.webp', 128, 128, bill],
 ];
 
 async function main() {
