@@ -1,5 +1,4 @@
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import colors from '@/config/colors';
 import images from '@/config/images';
@@ -15,6 +14,8 @@ interface Props {
 }
 
 const CONNECTOR = 34;
+// Dashes 4 long with gaps of 5, drawn with views: a vector library for one line weighs 100 KB.
+const DASHES = Array.from({ length: Math.ceil(CONNECTOR / 9) }, (_, n) => n);
 
 /** The stations of a line, top to bottom; reached ones carry the check and their date. */
 export default function StationList({ stations, details, testID }: Props) {
@@ -63,17 +64,11 @@ export default function StationList({ stations, details, testID }: Props) {
             </View>
             {i < stations.length - 1 ? (
               <View style={styles.connectorRow} testID={`${id}-connector`}>
-                <Svg width={4} height={CONNECTOR}>
-                  <Line
-                    x1={2}
-                    y1={0}
-                    x2={2}
-                    y2={CONNECTOR}
-                    stroke={colors.primary}
-                    strokeWidth={2}
-                    strokeDasharray="4 5"
-                  />
-                </Svg>
+                <View style={styles.connector}>
+                  {DASHES.map((n) => (
+                    <View key={n} style={styles.dash} />
+                  ))}
+                </View>
               </View>
             ) : null}
           </View>
@@ -99,4 +94,6 @@ const styles = StyleSheet.create({
   mark: { width: MARK, height: MARK },
   // The dashes run under the middle of the station mark.
   connectorRow: { alignItems: 'flex-end', paddingRight: MARK / 2 - 2 },
+  connector: { width: 4, height: CONNECTOR, alignItems: 'center', overflow: 'hidden' },
+  dash: { width: 2, height: 4, marginBottom: 5, backgroundColor: colors.primary },
 });
