@@ -47,7 +47,7 @@ describe('LandingScreen', () => {
     expect(await screen.findByTestId('probe-SignUpScreen')).toBeOnTheScreen();
   });
 
-  it('starts downloading the signed-in screens when the form opens, before any answer', async () => {
+  it('starts downloading the signed-in screens once the form stands, before any answer', async () => {
     jest.useFakeTimers();
     try {
       const sent = mockTransport(() => new Promise<Answer>(() => {}));
@@ -57,12 +57,12 @@ describe('LandingScreen', () => {
         errorRoute: false,
         userEventOptions: { advanceTimers: jest.advanceTimersByTime },
       });
-      expect(loadHomeStack).not.toHaveBeenCalled();
       await user.press(screen.getByTestId('landing-login'));
+      // Not while the form fades in, which it would make stutter; once it stands.
+      expect(loadHomeStack).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1000));
       expect(loadHomeStack).toHaveBeenCalledTimes(1);
       expect(sent).toEqual([]);
-      // The form's fade runs out inside the test.
-      await act(async () => jest.advanceTimersByTime(1000));
     } finally {
       jest.useRealTimers();
     }

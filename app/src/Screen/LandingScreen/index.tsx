@@ -1,6 +1,6 @@
 import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 
@@ -66,14 +66,14 @@ export default function LandingScreen() {
     });
 
   const openForm = () => {
-    // The signed-in screens download while the customer types, not after the sign-in answer. A
-    // failed download is tried again when the signed-in stack is shown.
-    loadHomeStack().catch(() => undefined);
-    setFormPhase(true);
+    // The form mounts just after the tap has been answered: the buttons start to fade at once.
+    startTransition(() => setFormPhase(true));
     setFirstLeaving(true);
     run(slide, -height * 0.34, 500);
     run(firstOpacity, 0, 1000, () => setFirstLeaving(false));
-    run(formOpacity, 1, 1000);
+    // Once the form stands, the signed-in screens download while the customer types, not after
+    // the sign-in answer. A failed download is tried again when the signed-in stack is shown.
+    run(formOpacity, 1, 1000, () => void loadHomeStack().catch(() => undefined));
   };
 
   const closeForm = () => {

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { Suspense, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import { showAlert } from '@/components/dialogs/alert';
@@ -89,11 +88,12 @@ export default function ImageInput({
         testID={testID}
       >
         {imageUri ? (
-          // The tile's label speaks for the picture.
+          // The tile's label speaks for the picture. React Native's own picture: the viewer's
+          // picture library loads apart, with the viewer, not with every screen that takes pictures.
           <Image
             source={{ uri: imageUri }}
             style={styles.picture}
-            contentFit="cover"
+            resizeMode="cover"
             accessibilityLabel=""
           />
         ) : (

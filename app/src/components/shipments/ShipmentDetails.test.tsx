@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
+import { Image as Thumbnail } from 'react-native';
 
 import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
@@ -20,7 +21,7 @@ async function show(Screen: ComponentType<any>, params: unknown, name = 'Details
 const value = (id: string) => screen.getByTestId(id).props.placeholder as string;
 const label = (id: string) => screen.getByTestId(`${id}-label-text`).props.children as string;
 const thumbnail = (i: number) =>
-  within(screen.getByTestId(`thumbnail-${i}`)).UNSAFE_getByType(Image).props.source.uri;
+  within(screen.getByTestId(`thumbnail-${i}`)).UNSAFE_getByType(Thumbnail).props.source.uri;
 
 const twins = [
   {
