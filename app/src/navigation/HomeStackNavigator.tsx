@@ -1,26 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import AccountScreen from '@/Screen/AccountScreen';
-import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
-import AddressScreen from '@/Screen/AddressScreen';
 import AirCargo from '@/Screen/AirCargo';
-import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
-import BalanceScreen from '@/Screen/BalanceScreen';
 import CalculatorScreen from '@/Screen/CalculatorScreen';
 import ErrorPageModal from '@/Screen/ErrorPageModal';
-import FullSeaScreen from '@/Screen/FullSeaScreen';
-import InvoiceScreen from '@/Screen/InvoiceScreen';
-import NotificationHistoryScreen from '@/Screen/NotificationHistoryScreen';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 import SeaSharedScreen from '@/Screen/SeaSharedScreen';
-import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
-import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
 import useNotifications from '@/hooks/useNotifications';
+import {
+  AccountScreen,
+  AccountSittingsScreen,
+  AddressScreen,
+  AirShipmentDetailedScreen,
+  BalanceScreen,
+  FullSeaScreen,
+  InvoiceScreen,
+  NotificationHistoryScreen,
+  SeaShipmentDetailedScreen,
+  StorageAddress,
+} from './signedInScreens';
 import { backOnTheRight } from './HeaderBack';
 import Navigation from './Navigation';
 import withScreenBoundary from './withScreenBoundary';
