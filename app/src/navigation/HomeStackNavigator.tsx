@@ -1,27 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import AddressScreen from '@/Screen/AddressScreen';
 import AirCargo from '@/Screen/AirCargo';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import CalculatorScreen from '@/Screen/CalculatorScreen';
 import ErrorPageModal from '@/Screen/ErrorPageModal';
+import FullSeaScreen from '@/Screen/FullSeaScreen';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 import SeaSharedScreen from '@/Screen/SeaSharedScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
+import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
 import useNotifications from '@/hooks/useNotifications';
 import {
   AccountScreen,
   AccountSittingsScreen,
-  AddressScreen,
   AirShipmentDetailedScreen,
   BalanceScreen,
-  FullSeaScreen,
   InvoiceScreen,
   NotificationHistoryScreen,
   SeaShipmentDetailedScreen,
-  StorageAddress,
 } from './signedInScreens';
 import { backOnTheRight } from './HeaderBack';
 import Navigation from './Navigation';

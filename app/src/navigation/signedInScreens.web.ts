@@ -1,0 +1,31 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// In the browser these screens load when one of them is first opened: the signed-in chunk that
+// sign-in waits for holds only home, the tabs, the category menus and the shipment lists. They
+// load as one group: apart, the pieces they share would go to the chunk every start downloads.
+const group = () => import('./signedInGroup');
+
+type Name = keyof Awaited<ReturnType<typeof group>>;
+
+function lazyScreen(name: Name) {
+  const Screen = lazy(() =>
+    group().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+  );
+  function Loading(props: object) {
+    const fallback = createElement(View, { style: styles.fill, testID: `${name}-loading` });
+    return createElement(Suspense, { fallback }, createElement(Screen, props));
+  }
+  Loading.displayName = name;
+  return Loading;
+}
+
+export const AccountScreen = lazyScreen('AccountScreen');
+export const AccountSittingsScreen = lazyScreen('AccountSittingsScreen');
+export const AirShipmentDetailedScreen = lazyScreen('AirShipmentDetailedScreen');
+export const BalanceScreen = lazyScreen('BalanceScreen');
+export const InvoiceScreen = lazyScreen('InvoiceScreen');
+export const NotificationHistoryScreen = lazyScreen('NotificationHistoryScreen');
+export const SeaShipmentDetailedScreen = lazyScreen('SeaShipmentDetailedScreen');
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
