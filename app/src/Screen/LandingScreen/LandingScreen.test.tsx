@@ -57,24 +57,14 @@ describe('LandingScreen', () => {
   });
 
   it('starts downloading the signed-in screens once the form stands, before any answer', async () => {
-    jest.useFakeTimers();
-    try {
-      const sent = mockTransport(() => new Promise<Answer>(() => {}));
-      const { user } = renderScreen(LandingScreen, {
-        name: 'Landing',
-        user: undefined,
-        errorRoute: false,
-        userEventOptions: { advanceTimers: jest.advanceTimersByTime },
-      });
-      await user.press(screen.getByTestId('landing-login'));
-      // Not while the form fades in, which it would make stutter; once it stands.
-      expect(loadHomeStack).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(loadHomeStack).toHaveBeenCalledTimes(1);
-      expect(sent).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    const sent = mockTransport(() => new Promise<Answer>(() => {}));
+    const { user } = renderLanding();
+    await user.press(screen.getByTestId('landing-login'));
+    // Not while the form fades in, which it would make stutter; once it stands.
+    expect(loadHomeStack).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(loadHomeStack).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
   });
 
   it('slides the hero up while the buttons fade out and the form fades in, and back again', async () => {

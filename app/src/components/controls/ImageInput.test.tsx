@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Image as Tile, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
 import ImageInput, { permissionMessage } from './ImageInput';
 import ImageInputList from './ImageInputList';
@@ -182,7 +182,7 @@ describe('ImageInputList', () => {
     await settle();
     const shown = () =>
       screen
-        .UNSAFE_getAllByType(Image)
+        .UNSAFE_getAllByType(Tile)
         .map((i) => (i.props.source as { uri: string }).uri)
         .filter(Boolean);
     expect(shown()).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///a.jpg']);
