@@ -1,7 +1,10 @@
 // Draws every picture the app ships (logo, icons, flags, covers) as SVG and rasterises it
 // with headless Chromium. Re-run at any time: `node scripts/make-art.mjs`.
 // Output is deterministic: shapes come from fixed numbers and a seeded random generator.
-import { C, n, seeded, svg, rasterise } from './art-lib.mjs';
+import { copyFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { C, assetsDir, n, seeded, svg, rasterise } from './art-lib.mjs';
 
 const BOX_COLORS = [C.blue, C.orange, C.amber, C.teal, '#c0392b', '#7f8c9d', C.sky, '#3a7d44'];
 
@@ -971,6 +974,9 @@ async function main() {
       idCounter = 0;
     },
   });
+  // The web page's icon is served as it is, from the public folder.
+  await copyFile(join(assetsDir, 'favicon.png'), join(assetsDir, '..', 'public', 'favicon.png'));
+  console.log('wrote app/public/favicon.png');
 }
 
 main().catch((err) => {
