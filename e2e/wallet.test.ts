@@ -62,9 +62,9 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
   await tap(page.getByTestId('invoice-country'));
   await tap(page.getByTestId('invoice-country-item-0'));
   await seen(page.getByTestId('invoice-country').getByText('دبي'));
-  await addPicture(page, path.join(root, 'app', 'assets', 'bill.png'));
+  await addPicture(page, path.join(root, 'app', 'assets', 'bill.webp'));
   await seen(page.getByTestId('invoice-pictures-tile-0'));
-  await addPicture(page, path.join(root, 'app', 'assets', 'blue-chip-stocks.png'));
+  await addPicture(page, path.join(root, 'app', 'assets', 'blue-chip-stocks.webp'));
   await seen(page.getByTestId('invoice-pictures-tile-1'));
   await screenshot(page, 'invoice-filled');
 
@@ -107,8 +107,8 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
   const dir = path.join(path.dirname(db.name), 'uploads', 'invoices');
   const sizes = files.map((f) => fs.statSync(path.join(dir, f.file_name)).size);
   assert.deepEqual(sizes, [
-    fs.statSync(path.join(root, 'app', 'assets', 'bill.png')).size,
-    fs.statSync(path.join(root, 'app', 'assets', 'blue-chip-stocks.png')).size,
+    fs.statSync(path.join(root, 'app', 'assets', 'bill.webp')).size,
+    fs.statSync(path.join(root, 'app', 'assets', 'blue-chip-stocks.webp')).size,
   ]);
   assert.deepEqual(watch.leaks(), []);
   await context.close();
