@@ -67,8 +67,10 @@ export default function LandingScreen() {
 
   const openForm = () => {
     // The form mounts just after the tap has been answered: the buttons start to fade at once.
-    startTransition(() => setFormPhase(true));
-    setFirstLeaving(true);
+    startTransition(() => {
+      setFormPhase(true);
+      setFirstLeaving(true);
+    });
     run(slide, -height * 0.34, 500);
     run(firstOpacity, 0, 1000, () => setFirstLeaving(false));
     // Once the form stands, the signed-in screens download while the customer types, not after
