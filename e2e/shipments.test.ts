@@ -132,3 +132,16 @@ test('searching a sea shipment by its display number opens its details', async (
   assert.match((await details.textContent()) ?? '', /شحنة بحرية/);
   await context.close();
 });
+
+test('a shipment number typed with an Arabic keyboard finds the shipment', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  await signIn(page);
+  await tap(page.getByTestId('menu-2'));
+  const input = page.getByTestId('search-input');
+  await tap(input);
+  await fill(input, '١٠٥٨');
+  await seen(page.getByTestId('search-suggestion-0'));
+  assert.equal(await page.getByTestId('search-suggestion-0').textContent(), 'CN-1058LC');
+  await screenshot(page, 'sea-search-arabic-digits');
+  await context.close();
+});

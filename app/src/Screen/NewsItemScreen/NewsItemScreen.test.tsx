@@ -34,11 +34,11 @@ function expectWhole() {
 afterEach(() => jest.useRealTimers());
 
 describe('a news item', () => {
-  it('opens in full from its card, which is a button named by its title', async () => {
+  it('opens in full from its card, which is a button', async () => {
     mockTransport(() => ok([item]));
     const { user } = renderScreen(NewsScreen, { name: 'Settings', routes: ['NewsItemScreen'] });
     await act(async () => {});
-    const card = screen.getByRole('button', { name: item.titel });
+    const card = screen.getByRole('button', { name: new RegExp(item.titel) });
     expect(card.props.testID).toBe('news-card-0');
     await user.press(card);
     expect(await screen.findByTestId('probe-NewsItemScreen')).toHaveTextContent(

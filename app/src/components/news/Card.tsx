@@ -41,15 +41,9 @@ export default function Card({ title, subTitle, image, date, onPress, testID }: 
       </View>
     );
   }
-  // Named by its title alone: a screen reader need not read the whole card to offer it.
+  // Named by what it shows, so a screen reader reads what a sighted customer sees.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={displayText(title).trim() || undefined}
-    >
+    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
       {body}
     </Pressable>
   );
