@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import newsApi from '@/api/newsApi';
 import UserLabel from '@/components/cards/UserLabel';
@@ -19,7 +19,6 @@ import useApi from '@/hooks/useApi';
 export default function NewsItemScreen() {
   const route = useRoute();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const lookup = useApi(newsApi.gteNews);
   const item = isRecord(route.params) ? route.params : {};
   // Opened from an address (a reload in the browser): only the id is known.
@@ -59,7 +58,7 @@ export default function NewsItemScreen() {
 
   return (
     <ScrollView style={styles.screen} testID="NewsItemScreen">
-      <NewsPicture image={item.path} style={{ width: '100%', height: width * 0.6 }} />
+      <NewsPicture image={item.path} style={styles.picture} />
       <UserLabel name="شركة Morvani" subtitle={datePart(item.date)} image={images.companyLogo} />
       <View style={styles.texts}>
         <AppText style={styles.title} selectable accessibilityRole="header" testID="news-title">
@@ -75,6 +74,8 @@ export default function NewsItemScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // As wide as the column the app stands in, on a phone or in a wide window.
+  picture: { width: '100%', aspectRatio: 5 / 3 },
   texts: { paddingHorizontal: 20, paddingBottom: 30 },
   title: {
     color: colors.primary,

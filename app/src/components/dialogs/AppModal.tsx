@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   ...modalStyles,
   title: { fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
   // Room for what is added under the content.
-  grown: { height: 380, minWidth: 260 },
+  grown: { height: 340, minWidth: 260 },
   button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 28 },
   // Large bold text: white on the green reaches 3:1, not the 4.5:1 of smaller text.
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 19 },
