@@ -29,7 +29,9 @@ async function openNews(answer: Answer) {
 
 describe('NewsScreen', () => {
   it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
-    const { sent } = await openNews(ok([item(1), item(2, { date: undefined, path: 'not a url' })]));
+    const { sent, unmount } = await openNews(
+      ok([item(1), item(2, { date: undefined, path: 'not a url' })]),
+    );
     expect([sent[0].method, sent[0].url, sent[0].query]).toEqual(['GET', '/V1/News', []]);
     const first = screen.getByTestId('news-card-0');
     expect(within(first).getByText(' شركة Morvani')).toBeOnTheScreen();
@@ -43,6 +45,7 @@ describe('NewsScreen', () => {
     const second = screen.getByTestId('news-card-1');
     expect(within(second).getByText(' ')).toBeOnTheScreen();
     expect(within(second).UNSAFE_queryAllByProps({ resizeMode: 'cover' })).toHaveLength(0);
+    unmount();
   });
 
   it.each([
