@@ -53,11 +53,13 @@ describe('NewsScreen', () => {
     ['a failed call', { status: 500, data: { message: 'x' } } as Answer],
     ['no answer', 'no-answer' as Answer],
   ])('with %s shows the cover and an empty panel, and no message', async (_c, answer) => {
-    await openNews(answer);
+    const { unmount } = await openNews(answer);
     expect(screen.getByTestId('news-cover')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-card-0')).toBeNull();
     expect(screen.queryByTestId('modal-fail')).toBeNull();
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    // Unmounted here, so the list's batched cell update cannot land after the test.
+    unmount();
   });
 
   it('loads once: switching to the home tab and back asks nothing more', async () => {
