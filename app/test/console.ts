@@ -6,6 +6,9 @@
 // out of the output; a test that cares spies on them and asserts them. JEST_LOGS=1 prints them.
 import { format } from 'node:util';
 
+// Screens are taken down before the check below closes: a list's or animation's frame that
+// lands between the two is then still a frame of the test.
+require('@testing-library/react-native');
 const failOnConsole = require('jest-fail-on-console') as typeof import('jest-fail-on-console');
 
 // What arrives between tests (a late animation frame, a timer of a finished test) fails the next
