@@ -30,6 +30,7 @@ import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
 import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
+import { clearThrottle, keySpace, throttleStore } from './throttle.js';
 import { clearIncoming } from './uploads.js';
 
 export interface ServicesOptions {
@@ -95,6 +96,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   // Only where a route asks for it: sign-in and uploads.
   await main.register(fastifyRateLimit, {
     global: false,
+    store: throttleStore(db),
     errorResponseBuilder: () =>
       new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs),
   });
@@ -110,7 +112,11 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
     siteUrl,
     signIn: makeSignIn(keys, db),
     session: makeSession(keys, db),
-    uploadGuard: main.rateLimit({ max: limits.uploadsPerHour, timeWindow: 3_600_000 }),
+    uploadGuard: main.rateLimit({
+      max: limits.uploadsPerHour,
+      timeWindow: 3_600_000,
+      ...keySpace('uploads:'),
+    }),
     fileLink: makeFileLink(keys, siteUrl, limits.fileLinkSeconds),
     limits,
   };
@@ -162,7 +168,10 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       if (kind !== 'air' && kind !== 'sea') throw new Error(`unknown kind ${String(kind)}`);
       addBulkShipments(db, findUser(userName).customer_id, kind as Kind, countryName, count);
     },
-    reset: () => seedDemoData(db, dataDir, passwords),
+    reset: async () => {
+      await seedDemoData(db, dataDir, passwords);
+      clearThrottle(db);
+    },
     close: async () => {
       await Promise.all([main.close(), accounting.close()]);
       db.close();

@@ -10,10 +10,18 @@ import {
   type UserRow,
 } from '../auth.js';
 import type { MainContext } from '../context.js';
-import { badRequest, HttpError, messages } from '../errors.js';
+import { badRequest, failureBody, HttpError, messages } from '../errors.js';
+import { keySpace } from '../throttle.js';
 import { registerApplication } from './registration.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
+const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
+const maxUserName = 256;
+const maxPassword = 4096;
+
+interface PendingRow {
+  password_hash: string;
+}
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
@@ -24,16 +32,21 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   const { db } = ctx;
   const findUser = db.prepare('SELECT * FROM users WHERE user_name = ?');
+  // An application counts as approved once a customer with its name exists.
+  const findPending = db.prepare(
+    `SELECT password_hash FROM applications a
+     WHERE a.user_name = ? AND NOT EXISTS (SELECT 1 FROM users u WHERE u.user_name = a.user_name)`,
+  );
   const { limits } = ctx;
   void decoyHash();
 
   // Failed attempts per user name (names match whatever their case); a success gives its slot
-  // back. Asking again while held back doubles the wait.
+  // back. A held name waits out its window and no longer: asking again does not lengthen it, so
+  // nobody can keep an owner out.
   const byName = api.createRateLimit({
     max: limits.signInFailuresPerName,
     timeWindow: limits.signInNameWindowSeconds * 1000,
-    // Not in the typings of createRateLimit, but passed on to its store like the route options.
-    ...({ exponentialBackoff: true } as object),
+    ...keySpace('signin-name:'),
     keyGenerator: (request) => {
       const { userName } = request.body as { userName: string };
       return `name:${userName.trim().toLowerCase()}`;
@@ -49,7 +62,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
         rateLimit: {
           max: limits.signInPerAddress,
           timeWindow: limits.signInAddressWindowSeconds * 1000,
-          exponentialBackoff: true,
+          ...keySpace('signin-address:'),
         },
       },
     },
@@ -58,15 +71,26 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       if (typeof userName !== 'string' || typeof password !== 'string' || !userName || !password) {
         throw badRequest('يجب إدخال اسم المستخدم وكلمة المرور');
       }
+      // No account has a name or password this long: refused before anything is looked up or
+      // counted under it.
+      if (userName.length > maxUserName || password.length > maxPassword) {
+        throw badRequest(wrongCredentials);
+      }
       const held = await byName(request);
       if (!held.isAllowed && held.isExceeded) {
         reply.header('retry-after', String(held.ttlInSeconds));
         throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
       }
-      const user = findUser.get(userName.trim()) as UserRow | undefined;
-      if (!(await checkPassword(user, password))) throw badRequest(wrongCredentials);
+      const name = userName.trim();
+      const user = findUser.get(name) as UserRow | undefined;
+      const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
+      if (!(await checkPassword(user ?? pending, password))) throw badRequest(wrongCredentials);
       await byName(request, { refund: true });
-      return { data: { token: await signUserToken(ctx.keys, db, user!, ctx.tokenTtlSeconds) } };
+      // Only someone who knows the application's password learns that it is still waiting.
+      if (!user) {
+        return reply.code(403).send({ ...failureBody(pendingApproval), code: 'PendingApproval' });
+      }
+      return { data: { token: await signUserToken(ctx.keys, db, user, ctx.tokenTtlSeconds) } };
     },
   );
 
