@@ -8,6 +8,7 @@ import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 import { createServices } from '../app.js';
 import { hashPassword, revokeTokens } from '../auth.js';
 import { throttleStore } from '../throttle.js';
+import { isEmailAddress } from './registration.js';
 import { bearer, failureText, multipart, useServices } from '../testkit.js';
 
 const login = (body: unknown) => ({
@@ -520,6 +521,48 @@ describe('registration', () => {
     assert.match(failureText(res.json()), /اسم المستخدم/);
   });
 
+  test('a faulty form gets the same answer whether its name is taken or free', async () => {
+    // Old behaviour: "name taken" came before the branch check, so an invalid form told names apart.
+    const faults: Record<string, string | undefined>[] = [
+      { BranchId: 'x' },
+      { ConfirmPassword: 'Other-pass-2' },
+      { Email: 'not-an-address' },
+      { FullName: undefined },
+    ];
+    for (const fault of faults) {
+      const taken = await send([...fields({ ...fault, UserName: 'demo' }), ['Image', picture]]);
+      const free = await send([...fields({ ...fault, UserName: 'free-name' }), ['Image', picture]]);
+      assert.equal(taken.statusCode, 400, JSON.stringify(fault));
+      assert.equal(taken.body, free.body, JSON.stringify(fault));
+    }
+  });
+
+  test('names, phone and e-mail lose direction overrides and control characters', async () => {
+    const res = await send([
+      ...fields({
+        UserName: 'clean.me',
+        FullName: '\u202Eevil\u0000name\u2066',
+        CompanyName: 'Nour\u202a Co\r\n',
+        WhatsappPhone: '\u202d0931112233\u0007',
+        Email: 'clean@example.com\u2069',
+      }),
+      ['Image', picture],
+    ]);
+    assert.equal(res.statusCode, 200, res.body);
+    const row = s.services.db
+      .prepare("SELECT * FROM applications WHERE user_name = 'clean.me'")
+      .get() as Record<string, string>;
+    assert.deepEqual(
+      [row.full_name, row.company_name, row.whatsapp_phone, row.email],
+      ['evilname', 'Nour Co', '0931112233', 'clean@example.com'],
+    );
+    const onlyControls = await send([
+      ...fields({ UserName: 'blank.me', FullName: '\u202e\u0000' }),
+      ['Image', picture],
+    ]);
+    assert.equal(failureText(onlyControls.json()), 'حقل الاسم بالكامل مطلوب');
+  });
+
   test('a JSON body instead of a form is a 400', async () => {
     const res = await s.services.main.inject({
       method: 'POST',
@@ -529,4 +572,25 @@ describe('registration', () => {
     assert.equal(res.statusCode, 400);
     failureText(res.json());
   });
+});
+
+test('e-mail addresses are checked by their parts', () => {
+  const cases: [string, boolean][] = [
+    ['huda@example.com', true],
+    ['h.u+da@mail.example.ly', true],
+    ['huda@example', false],
+    ['huda@@example.com', false],
+    ['@example.com', false],
+    ['huda@', false],
+    ['.huda@example.com', false],
+    ['hu..da@example.com', false],
+    ['huda@-example.com', false],
+    ['huda@example..com', false],
+    ['huda @example.com', false],
+    ['huda@example.c0m', false],
+    [`${'a'.repeat(65)}@example.com`, false],
+    [`a@${'b'.repeat(64)}.com`, false],
+    [`a@${'b.'.repeat(200)}com`, false],
+  ];
+  for (const [text, ok] of cases) assert.equal(isEmailAddress(text), ok, text);
 });

@@ -12,7 +12,7 @@ import {
 import type { MainContext } from '../context.js';
 import { badRequest, failureBody, HttpError, messages } from '../errors.js';
 import { keySpace } from '../throttle.js';
-import { registerApplication } from './registration.js';
+import { registerApplication, removeApplicationPictures } from './registration.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
 const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
@@ -126,14 +126,32 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
     return { data: password };
   });
 
-  // The account of the token's holder goes, and with it every token it holds: a second device
-  // still signed in is refused from its next call on. Shipment records stay with the company.
+  // The account of the token's holder goes, and with it every token it holds (a second device
+  // still signed in is refused from its next call on), its application with the pictures of its
+  // documents, so that the name cannot be approved back into an account, and its customer code
+  // for good. Shipment records stay with the company.
+  const applicationOf = db.prepare('SELECT id FROM applications WHERE user_name = ?');
+  const picturesOf = db.prepare(
+    'SELECT file_name FROM application_images WHERE application_id = ?',
+  );
   api.delete('/v1/user/DeleteMyAccount', async (request) => {
     const user = await ctx.signIn(request);
-    db.transaction(() => {
+    const pictures = db.transaction(() => {
       revokeTokens(db, user.id);
+      const application = applicationOf.get(user.user_name) as { id: string } | undefined;
+      const files = application
+        ? (picturesOf.all(application.id) as { file_name: string }[]).map((r) => r.file_name)
+        : [];
+      if (application) db.prepare('DELETE FROM applications WHERE id = ?').run(application.id);
+      db.prepare('INSERT OR IGNORE INTO retired_codes (customer_code) VALUES (?)').run(
+        user.customer_code,
+      );
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return files;
     })();
+    // After the commit: a stop in between leaves files without a row, which the start-up sweep
+    // removes.
+    await removeApplicationPictures(ctx.dataDir, pictures);
     return { data: true, message: 'تم حذف الحساب' };
   });
 }
