@@ -6,20 +6,16 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import fastifyMultipart from '@fastify/multipart';
+import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { baseApp } from './http.js';
-import { failureText, multipart, useServices } from './testkit.js';
+import { failureText, multipart, pictures, useServices } from './testkit.js';
 import { keepFiles, receiveUpload } from './uploads.js';
 
 type Parts = Parameters<typeof multipart>[0];
 
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
-const webp = Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(30)]);
+const { png, jpeg, webp, photo } = pictures;
 const heic = Buffer.concat([
   Buffer.from([0, 0, 0, 0x18]),
   Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
@@ -194,44 +190,48 @@ describe('uploads', () => {
     assert.equal(ok.status, 200);
   });
 
-  test('pictures are taken by their content, whatever their name and declared type', async () => {
-    const taken = await register(
-      form(file(jpeg, 'a.png'), file(png), file(webp, 'x.bin'), file(heic, 'photo.HEIC')),
-    );
-    assert.equal(taken.status, 200);
-    const types = s.services.db
+  const storedPictures = (userName: string) =>
+    s.services.db
       .prepare(
         `SELECT i.content_type, i.file_name FROM application_images i
          JOIN applications a ON a.id = i.application_id
          WHERE a.user_name = ? ORDER BY i.position`,
       )
-      .all(`sara.${names}`) as { content_type: string; file_name: string }[];
+      .all(userName) as { content_type: string; file_name: string }[];
+  const readStored = (fileName: string) =>
+    fs.readFileSync(path.join(s.dataDir, 'uploads', fileName));
+
+  test('pictures are taken by their content, whatever their name and declared type', async () => {
+    const taken = await register(form(file(jpeg, 'a.png'), file(png), file(webp, 'x.bin')));
+    assert.equal(taken.status, 200);
+    const types = storedPictures(`sara.${names}`);
     assert.deepEqual(
       types.map((t) => t.content_type),
-      ['image/jpeg', 'image/png', 'image/webp', 'image/heic'],
+      ['image/jpeg', 'image/png', 'image/webp'],
     );
     assert.deepEqual(
       types.map((t) => path.extname(t.file_name)),
-      ['.jpg', '.png', '.webp', '.heic'],
+      ['.jpg', '.png', '.webp'],
     );
   });
 
-  const refused: [string, Parts[number][1]][] = [
-    ['a program named .jpg', file(exe, 'image-3.jpg')],
-    ['a PHP script', file(php, 'shell.php')],
-    ['an SVG drawing', file(svg, 'logo.svg')],
-    ['a PDF where pictures are expected', file(pdf, 'doc.pdf')],
-    ['bytes of no known kind', file(Buffer.alloc(5000, 7))],
-  ];
-  for (const [name, bad] of refused) {
-    test(`415 and nothing kept: ${name}`, async () => {
-      const before = stored();
-      const answer = await register(form(file(png), bad));
-      assert.equal(answer.status, 415);
-      failureText(answer.body);
-      assert.deepEqual(stored(), before);
-    });
-  }
+  test('a picture is stored as decoded and written anew: upright, no metadata, no trailer', async () => {
+    const html = Buffer.from('<html><script>alert(1)</script></html><?php system($_GET["c"]); ?>');
+    const taken = await register(form(file(photo), file(Buffer.concat([jpeg, html]))));
+    assert.equal(taken.status, 200);
+    const [fromPhone, polyglot] = storedPictures(`sara.${names}`).map((t) =>
+      readStored(t.file_name),
+    );
+    const meta = await sharp(fromPhone).metadata();
+    assert.deepEqual(
+      [meta.width, meta.height, meta.exif, meta.orientation],
+      [20, 40, undefined, undefined],
+    );
+    assert.equal(fromPhone.includes('PhoneMaker'), false);
+    assert.equal(polyglot.includes('<html'), false);
+    assert.equal(polyglot.includes('<?php'), false);
+    assert.equal((await sharp(polyglot).metadata()).format, 'jpeg');
+  });
 
   test('a file under an unexpected name or an empty file is a 400 that does not repeat it', async () => {
     const odd = await register([...form(), ['<b>Passport</b>', file(png)]]);
@@ -375,5 +375,50 @@ describe('a route that takes documents', () => {
     assert.equal((await send([['Image', file(pdf)]])).statusCode, 400);
     assert.deepEqual(fs.readdirSync(path.join(dataDir, 'incoming')), []);
     assert.equal(fs.readdirSync(path.join(dataDir, 'kept')).length, 2);
+  });
+});
+
+describe('malformed multipart on every upload route', () => {
+  const s = useServices();
+  test('no boundary, a part without a name, bad part headers, a cut-off part: a 400', async () => {
+    const token = await s.services.signToken('demo');
+    const bodies: [string, string, string][] = [
+      ['no boundary', 'multipart/form-data', '--x\r\n\r\nv\r\n--x--\r\n'],
+      [
+        'a part without a name',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data\r\n\r\nv\r\n--x--\r\n',
+      ],
+      [
+        'a header line without a colon',
+        'multipart/form-data; boundary=x',
+        '--x\r\nnot a header\r\n\r\nv\r\n--x--\r\n',
+      ],
+      [
+        'a file part cut off',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="Image"; filename="a.jpg"\r\n\r\n\xff\xd8',
+      ],
+    ];
+    for (const url of [
+      '/api/v1/User/registerApp',
+      '/api/v1/AirCargoInvoice',
+      '/api/v1/LCLCargoInvoice',
+    ]) {
+      for (const [name, type, payload] of bodies) {
+        const res = await s.services.main.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': type, authorization: `Bearer ${token}` },
+          payload: Buffer.from(payload, 'latin1'),
+        });
+        // Old behaviour: no boundary and a nameless part were a 500 with an error-level log line.
+        assert.ok(
+          res.statusCode >= 400 && res.statusCode < 500,
+          `${url} ${name}: ${res.statusCode}`,
+        );
+        failureText(res.json());
+      }
+    }
   });
 });

@@ -11,8 +11,10 @@
  *
  * receiveUpload refuses at once, and stops reading the body, when a limit is crossed (413: too
  * many text parts, too many files, a file or the whole form too big), when a file's content is
- * not one of the accepted kinds (415, judged by its bytes, never by its name or declared type),
- * when a file part comes under a name the route does not take or a file is empty (400), and
+ * not one of the accepted kinds (415, judged by its bytes, never by its name or declared type;
+ * once the form is whole, each picture is decoded and written anew without metadata),
+ * when a file part comes under a name the route does not take or a file is empty, or the form
+ * cannot be parsed (400), and
  * when the client stalls (the connection is dropped). Files are written under
  * `<dataDir>/incoming`, which is emptied at start-up, and are removed on every failure.
  * keepFiles moves them under names of ours into the route's folder and runs the route's record
@@ -28,6 +30,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
+import sharp, { type Metadata } from 'sharp';
 
 import { badRequest, HttpError, messages } from './errors.js';
 
@@ -83,9 +86,24 @@ export interface ReceivedUpload {
 }
 
 const kinds: Record<Accept, Record<string, string>> = {
-  image: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', heic: 'image/heic' },
+  // HEIC is left out: the picture library here cannot decode it, and a picture is only kept
+  // once it has been decoded and written anew.
+  image: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' },
   pdf: { pdf: 'application/pdf' },
 };
+
+/** The picture kinds as the picture library names them. */
+const pictureFormats: Record<string, 'jpeg' | 'png' | 'webp'> = {
+  jpg: 'jpeg',
+  png: 'png',
+  webp: 'webp',
+};
+
+/** Beyond a 48-megapixel phone photo, with room; a small file that unpacks into more is refused. */
+const maxPixels = 64_000_000;
+
+// Files are read once each; the library's cache would only keep them open.
+sharp.cache(false);
 
 /** Enough leading bytes for the content sniffer to tell every kind we take. */
 const sniffBytes = 4100;
@@ -218,6 +236,54 @@ async function receiveFile(
   }
 }
 
+/**
+ * A picture is kept only if it decodes as the kind its bytes claim, and then as written anew by
+ * the picture library: turned upright, without metadata (EXIF, GPS position) and without
+ * whatever followed the picture in the file (a script after a valid JPEG).
+ */
+async function rewritePicture(file: ReceivedFile, wrongKind: string): Promise<void> {
+  const format = pictureFormats[file.ext];
+  if (!format) return; // a document (PDF), kept as sent
+  const rewritten = `${file.tempPath}.new`;
+  try {
+    const input = await fs.promises.readFile(file.tempPath);
+    let decoded: Metadata;
+    try {
+      decoded = await sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).metadata();
+    } catch {
+      throw new HttpError(415, wrongKind);
+    }
+    if (decoded.format !== format) throw new HttpError(415, wrongKind);
+    const out = sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).rotate();
+    const written = await (format === 'png' ? out.png() : out[format]({ quality: 90 }))
+      .toFile(rewritten)
+      .catch((err: NodeJS.ErrnoException) => {
+        if (err.syscall) throw err;
+        throw new HttpError(415, wrongKind);
+      });
+    await fs.promises.rename(rewritten, file.tempPath);
+    file.size = written.size;
+  } finally {
+    await fs.promises.rm(rewritten, { force: true });
+  }
+}
+
+/**
+ * A form the parser cannot read (no boundary, bad part headers, cut off before its last
+ * boundary) is the client's fault: a 400 in the usual shape, not a 500 in the error log.
+ */
+function asClientFault(err: unknown): unknown {
+  const e = err as { code?: unknown; message?: unknown; statusCode?: unknown };
+  const unreadable =
+    !(err instanceof HttpError) &&
+    e.statusCode === undefined &&
+    (e.code === 'ERR_STREAM_PREMATURE_CLOSE' ||
+      /^(Multipart: Boundary not found|Unexpected end of (form|file|multipart data)|Malformed part header|(Part|File|Field) terminated early)/.test(
+        String(e.message),
+      ));
+  return unreadable ? badRequest(messages.malformedBody) : err;
+}
+
 /** Reads the whole multipart form of the request under the given limits; see the top of the file. */
 export async function receiveUpload(
   request: FastifyRequest,
@@ -277,6 +343,10 @@ export async function receiveUpload(
     } as Parameters<FastifyRequest['parts']>[0]);
     for await (const part of parts) {
       touch();
+      // A part without a name in its Content-Disposition.
+      if (typeof part.fieldname !== 'string' || !part.fieldname) {
+        throw badRequest(messages.malformedBody);
+      }
       if (part.type === 'file') {
         if (!fileFields.includes(part.fieldname)) throw badRequest(uploadMessages.unexpectedPart);
         if (files.length >= rules.maxFiles) throw tooLarge();
@@ -294,10 +364,14 @@ export async function receiveUpload(
     }
     // The parts can also run out because the client went away: only a whole body counts.
     if (!request.raw.readableEnded) throw badRequest(messages.malformedBody);
+    const wrongKind = rules.accept.includes('pdf')
+      ? uploadMessages.wrongKindOrPdf
+      : uploadMessages.wrongKind;
+    for (const f of files) await rewritePicture(f, wrongKind);
   } catch (err) {
     stopReading(request);
     await discard();
-    throw err;
+    throw asClientFault(err);
   } finally {
     clearTimeout(idle);
   }

@@ -9,7 +9,7 @@ import { createServices } from '../app.js';
 import { hashPassword, revokeTokens } from '../auth.js';
 import { throttleStore } from '../throttle.js';
 import { isEmailAddress } from './registration.js';
-import { bearer, failureText, multipart, useServices } from '../testkit.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
 
 const login = (body: unknown) => ({
   method: 'POST' as const,
@@ -446,7 +446,7 @@ describe('registration', () => {
     const res = await send([
       ...fields(),
       ['Image', picture],
-      ['Image', { name: '../../evil.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]) }],
+      ['Image', { name: '../../evil.jpg', bytes: pictures.jpeg }],
     ]);
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().data, true);
@@ -461,12 +461,12 @@ describe('registration', () => {
       .prepare('SELECT * FROM application_images WHERE application_id = ? ORDER BY position')
       .all(app.id) as { file_name: string; content_type: string; size: number }[];
     assert.deepEqual(
-      images.map((i) => [i.content_type, i.size]),
-      [
-        ['image/png', 70],
-        ['image/jpeg', 5],
-      ],
+      images.map((i) => i.content_type),
+      ['image/png', 'image/jpeg'],
     );
+    for (const i of images) {
+      assert.equal(fs.statSync(path.join(s.dataDir, 'uploads', i.file_name)).size, i.size);
+    }
     assert.deepEqual(uploads().sort(), images.map((i) => i.file_name).sort());
     for (const i of images) assert.match(i.file_name, /^[0-9a-f-]{36}\.(png|jpg)$/);
   });
