@@ -41,7 +41,7 @@ export interface ServicesOptions {
   webOrigin?: string | string[];
   /** Lifetime of issued tokens; default 30 days. */
   tokenTtlSeconds?: number;
-  /** Site root for picture addresses; default: the scheme and host the request came to. */
+  /** Site root for picture addresses; default: the address the main service listens on. */
   publicBaseUrl?: string;
   /** Passwords of the seeded customers "demo" and "other" (stored hashed). */
   demoPassword?: string;
@@ -49,6 +49,8 @@ export interface ServicesOptions {
   /** The customer that the account-deletion journey deletes. */
   leavingPassword?: string;
   logger?: boolean;
+  /** Where request log lines go (tests); default standard output. */
+  logStream?: NodeJS.WritableStream;
   /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
   limits?: Partial<ServiceLimits>;
 }
@@ -72,6 +74,16 @@ export interface Services {
 
 const thirtyDays = 30 * 24 * 3600;
 
+/** The service's own address; "any address" (0.0.0.0, ::) is reached on loopback. */
+export function listeningUrl(app: FastifyInstance): string {
+  const bound = app.server.address();
+  if (!bound || typeof bound === 'string') return 'http://127.0.0.1';
+  const { address, family, port } = bound;
+  if (address === '0.0.0.0') return `http://127.0.0.1:${port}`;
+  if (address === '::') return `http://[::1]:${port}`;
+  return family === 'IPv6' ? `http://[${address}]:${port}` : `http://${address}:${port}`;
+}
+
 export async function createServices(opts: ServicesOptions): Promise<Services> {
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -90,7 +102,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
   else if (opts.seed !== false) seedMissingReferenceData(db);
 
-  const http = { webOrigin: opts.webOrigin, logger: opts.logger };
+  const http = { webOrigin: opts.webOrigin, logger: opts.logger, logStream: opts.logStream };
   const main = await baseApp(http);
   const limits = { ...defaultLimits, ...opts.limits };
   // Only where a route asks for it: sign-in and uploads.
@@ -101,9 +113,10 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs),
   });
 
+  // Never from the request (its Host header is the client's to choose, and a cache in front
+  // would hand a forged address to everyone): the setting, else where the service listens.
   const publicBase = opts.publicBaseUrl?.replace(/\/+$/, '');
-  const siteUrl = (request: FastifyRequest) =>
-    publicBase ?? `${request.protocol}://${request.host}`;
+  const siteUrl = () => publicBase ?? listeningUrl(main);
   const ctx: MainContext = {
     db,
     keys,
