@@ -31,7 +31,9 @@ import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
 import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
 import { clearThrottle, keySpace, throttleStore } from './throttle.js';
-import { clearIncoming } from './uploads.js';
+import { invoicesDir } from './invoices.js';
+import { applicationPicturesDir } from './routes/registration.js';
+import { clearIncoming, sweepUnrecorded } from './uploads.js';
 
 export interface ServicesOptions {
   dataDir: string;
@@ -92,6 +94,12 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   clearIncoming(dataDir);
 
   const db = openDatabase(dataDir);
+  const namesIn = (table: string) =>
+    (db.prepare(`SELECT file_name FROM ${table}`).all() as { file_name: string }[]).map(
+      (r) => r.file_name,
+    );
+  sweepUnrecorded(applicationPicturesDir(dataDir), namesIn('application_images'));
+  sweepUnrecorded(invoicesDir(dataDir), namesIn('invoice_images'));
   const keys = new TokenKeys(dataDir);
   const passwords = {
     demo: opts.demoPassword ?? defaultPasswords.demo,

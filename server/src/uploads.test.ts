@@ -312,16 +312,35 @@ describe('upload cap per address', () => {
   });
 });
 
-test('files half-received before a stop are gone after the restart', async () => {
+test('files half-received, or stored without their row, before a stop are gone after the restart', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
   try {
     let services = await createServices({ dataDir });
+    services.db
+      .prepare(
+        `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,
+           company_name, whatsapp_phone, user_type, culture, doc_type, created_on)
+         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '', '' FROM branches LIMIT 1`,
+      )
+      .run();
+    services.db
+      .prepare(
+        `INSERT INTO application_images (id, application_id, position, file_name, content_type, size)
+         VALUES ('i1', 'a1', 0, 'kept.jpg', 'image/jpeg', 1)`,
+      )
+      .run();
     await services.close();
-    for (const name of ['incoming/1234.part', 'uploads/5678.part']) {
+    for (const name of [
+      'incoming/1234.part',
+      'uploads/5678.part',
+      'uploads/kept.jpg',
+      // Moved into place, then the process stopped before the row was committed.
+      'uploads/no-row.jpg',
+      'uploads/invoices/no-row.png',
+    ]) {
       fs.mkdirSync(path.dirname(path.join(dataDir, name)), { recursive: true });
       fs.writeFileSync(path.join(dataDir, name), jpeg);
     }
-    fs.writeFileSync(path.join(dataDir, 'uploads', 'kept.jpg'), jpeg);
     services = await createServices({ dataDir });
     assert.deepEqual(
       filesUnder(dataDir).filter((f) => /^(uploads|incoming)\//.test(f)),

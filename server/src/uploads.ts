@@ -132,6 +132,19 @@ export function clearIncoming(dataDir: string): void {
   }
 }
 
+/**
+ * At start-up: stored files no row refers to are removed. Files are moved into place before
+ * their rows are committed (so an acknowledged upload always has both), and removed after
+ * their rows are deleted; a process stopped in between leaves such files behind.
+ */
+export function sweepUnrecorded(dir: string, recorded: Iterable<string>): void {
+  if (!fs.existsSync(dir)) return;
+  const known = new Set(recorded);
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile() && !known.has(entry.name)) fs.rmSync(path.join(dir, entry.name));
+  }
+}
+
 const tooLarge = () => new HttpError(413, messages.tooLarge);
 
 /**
