@@ -8,3 +8,4 @@ if (!only || only === 'list') await (await import('./list.ts')).listBench(root);
 if (!only || only === 'load') await (await import('./load.ts')).loadBench(root);
 if (!only || only === 'android') await (await import('./android.ts')).androidBench(root);
 if (!only || only === 'longtasks') await (await import('./longtasks.ts')).longTaskBench(root);
+if (!only || only === 'stall') await (await import('./stall.ts')).stallBench(root);

@@ -233,6 +233,31 @@ describe('uploads', () => {
     assert.equal((await sharp(polyglot).metadata()).format, 'jpeg');
   });
 
+  const refused: [string, Parts[number][1]][] = [
+    ['a program named .jpg', file(exe, 'image-3.jpg')],
+    ['a PHP script', file(php, 'shell.php')],
+    ['an SVG drawing', file(svg, 'logo.svg')],
+    ['a PDF where pictures are expected', file(pdf, 'doc.pdf')],
+    ['bytes of no known kind', file(Buffer.alloc(5000, 7))],
+    // Old behaviour: these three bytes were stored as a JPEG.
+    ['the three bytes that open a JPEG', file(Buffer.from([0xff, 0xd8, 0xff]))],
+    ['half a JPEG', file(photo.subarray(0, photo.length >> 1))],
+    [
+      'a PNG signature before noise',
+      file(Buffer.concat([png.subarray(0, 16), Buffer.alloc(900, 3)])),
+    ],
+    ['a HEIC photo, which cannot be decoded here', file(heic, 'photo.HEIC')],
+  ];
+  for (const [name, bad] of refused) {
+    test(`415 and nothing kept: ${name}`, async () => {
+      const before = stored();
+      const answer = await register(form(file(png), bad));
+      assert.equal(answer.status, 415);
+      failureText(answer.body);
+      assert.deepEqual(stored(), before);
+    });
+  }
+
   test('a file under an unexpected name or an empty file is a 400 that does not repeat it', async () => {
     const odd = await register([...form(), ['<b>Passport</b>', file(png)]]);
     assert.equal(odd.status, 400);
