@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -176,6 +177,38 @@ describe('uploads', () => {
       assert.deepEqual(openFilesUnder(s.dataDir), []);
     });
   }
+
+  test('a client that reads the answer only after sending a body far over the limit gets the 413', async () => {
+    // fetch clients keep sending after an early answer; the old code cut the connection after
+    // 8 MB and the reset took the unread 413 with it.
+    for (const mb of [12, 60]) {
+      const { payload, headers } = await multipart(form(big(mb)));
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        let received = '';
+        socket.pause();
+        // Done once the whole answer is in: its head and Content-Length bytes of body.
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.toString('latin1');
+          const end = received.indexOf('\r\n\r\n');
+          const length = /content-length: (\d+)/i.exec(received.slice(0, end));
+          if (end > 0 && length && received.length >= end + 4 + Number(length[1])) {
+            socket.destroy();
+            resolve(received);
+          }
+        });
+        socket.on('error', (err: NodeJS.ErrnoException) => resolve(`${received}[${err.code}]`));
+        socket.on('close', () => resolve(`${received}[closed]`));
+        const head =
+          `POST /api/v1/User/registerApp HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+        socket.write(head);
+        socket.write(payload, () => socket.resume());
+      });
+      assert.match(answer, /^HTTP\/1\.1 413 /, `${mb} MB: ${answer.slice(0, 80)}`);
+      failureText(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)));
+    }
+  });
 
   test('100 such forms in parallel are all answered, and the service stays up', async () => {
     const body = await multipart(crossed[0][1]());

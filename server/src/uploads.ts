@@ -110,6 +110,8 @@ const sniffBytes = 4100;
 /** After a refusal, the rest of the body is read and dropped up to this much, then cut off. */
 const drainBytes = 8 * 1024 * 1024;
 const drainMs = 5000;
+/** Past the drop bound, the connection is cut no sooner than this after the answer went out. */
+const answerGraceMs = 1000;
 
 export const uploadMessages = {
   notMultipart: 'يجب إرسال الطلب كنموذج متعدد الأجزاء',
@@ -149,31 +151,37 @@ const tooLarge = () => new HttpError(413, messages.tooLarge);
 
 /**
  * Stops feeding the parser and drops the rest of the body, so the refusal goes out at once and
- * the connection stays usable; a body that keeps coming past the bound costs the connection.
+ * the connection stays usable; a body that keeps coming past the bounds costs the connection.
+ *
+ * Closing a connection while the client still sends on it resets it, and a client that has not
+ * read the answer yet (fetch and XHR read it only once they are done sending, or when told to
+ * stop) loses the answer with the reset. So the answer goes out first, with "Connection: close"
+ * (see errors.ts); then our side is ended, what still arrives is dropped, and the connection is
+ * cut only once the client closes, or a while after the answer when the body keeps coming.
  */
 function stopReading(request: FastifyRequest): void {
   const raw = request.raw;
   raw.unpipe();
   if (raw.complete || raw.destroyed) return;
+  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
   let dropped = 0;
-  const cut = () => raw.socket?.destroy();
+  let answeredAt = 0;
+  const cut = () => socket?.destroy();
   const timer = setTimeout(cut, drainMs);
   timer.unref();
   raw.on('data', (chunk: Buffer) => {
     dropped += chunk.length;
-    if (dropped > drainBytes) cut();
+    if (dropped > drainBytes && answeredAt && Date.now() - answeredAt > answerGraceMs) cut();
   });
   raw.once('end', () => clearTimeout(timer));
   raw.once('close', () => clearTimeout(timer));
   raw.resume();
-  // When the connection is to close after the answer, close only our side and go on dropping
-  // what still arrives: closing with unread bytes resets the connection, and the client may
-  // lose the answer with it.
-  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
   if (socket?.destroySoon) {
+    // Node calls this once the answer has gone out on a connection that is to close.
     socket.destroySoon = () => {
+      answeredAt = Date.now();
       if (socket.writable) socket.end();
-      setTimeout(() => socket.destroy(), drainMs).unref();
+      setTimeout(cut, drainMs).unref();
     };
     socket.once('end', () => socket.destroy());
     socket.once('close', () => clearTimeout(timer));
