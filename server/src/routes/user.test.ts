@@ -179,6 +179,14 @@ describe('sign-in throttle', () => {
       String(waits),
     );
     assert.equal((await attempt('other', 'wrong')).statusCode, 400, 'other names go on');
+    // A page on another origin reads the wait too.
+    const fromPage = await s.services.main.inject({
+      ...login({ userName: 'demo', password: 'wrong' }),
+      headers: { origin: 'http://localhost:8081' },
+      remoteAddress: '10.0.3.1',
+    });
+    assert.equal(fromPage.statusCode, 429);
+    assert.match(String(fromPage.headers['access-control-expose-headers']), /Retry-After/i);
   });
 
   test('a name too long for any account is refused before it is counted', async () => {
