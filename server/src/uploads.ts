@@ -107,7 +107,10 @@ sharp.cache(false);
 
 /** Enough leading bytes for the content sniffer to tell every kind we take. */
 const sniffBytes = 4100;
-/** After a refusal, the rest of the body is read and dropped up to this much, then cut off. */
+/**
+ * After a refusal, the rest of the body is read and dropped: up to this much, or for this long,
+ * before the connection is cut (never sooner than answerGraceMs after the answer went out).
+ */
 const drainBytes = 8 * 1024 * 1024;
 const drainMs = 5000;
 /** Past the drop bound, the connection is cut no sooner than this after the answer went out. */
@@ -154,8 +157,7 @@ const tooLarge = () => new HttpError(413, messages.tooLarge);
  * the connection stays usable; a body that keeps coming past the bounds costs the connection.
  *
  * Closing a connection while the client still sends on it resets it, and a client that has not
- * read the answer yet (fetch and XHR read it only once they are done sending, or when told to
- * stop) loses the answer with the reset. So the answer goes out first, with "Connection: close"
+ * read the answer yet (a fetch client may go on sending first) loses the answer with the reset. So the answer goes out first, with "Connection: close"
  * (see errors.ts); then our side is ended, what still arrives is dropped, and the connection is
  * cut only once the client closes, or a while after the answer when the body keeps coming.
  */
@@ -194,11 +196,11 @@ async function kindOf(head: Buffer, accept: readonly Accept[]) {
     const type = found && kinds[a][found.ext];
     if (type) return { ext: found.ext, contentType: type };
   }
-  throw new HttpError(
-    415,
-    accept.includes('pdf') ? uploadMessages.wrongKindOrPdf : uploadMessages.wrongKind,
-  );
+  throw new HttpError(415, wrongKindMessage(accept));
 }
+
+const wrongKindMessage = (accept: readonly Accept[]) =>
+  accept.includes('pdf') ? uploadMessages.wrongKindOrPdf : uploadMessages.wrongKind;
 
 /** Writes one file part to tempPath, checking size, budget and content as the bytes arrive. */
 async function receiveFile(
@@ -385,10 +387,7 @@ export async function receiveUpload(
     }
     // The parts can also run out because the client went away: only a whole body counts.
     if (!request.raw.readableEnded) throw badRequest(messages.malformedBody);
-    const wrongKind = rules.accept.includes('pdf')
-      ? uploadMessages.wrongKindOrPdf
-      : uploadMessages.wrongKind;
-    for (const f of files) await rewritePicture(f, wrongKind);
+    for (const f of files) await rewritePicture(f, wrongKindMessage(rules.accept));
   } catch (err) {
     stopReading(request);
     await discard();
