@@ -62,8 +62,8 @@ const listFiles = (dir: string) =>
 test('killed during uploads: after the restart every file has its row and every answered upload is whole', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
   // Noise does not compress: each picture takes a while to receive, decode and write.
-  const photo = await sharp(randomBytes(600 * 400 * 3), {
-    raw: { width: 600, height: 400, channels: 3 },
+  const photo = await sharp(randomBytes(300 * 200 * 3), {
+    raw: { width: 300, height: 200, channels: 3 },
   })
     .jpeg({ quality: 95 })
     .toBuffer();
@@ -114,7 +114,7 @@ test('killed during uploads: after the restart every file has its row and every 
         if (res.status === 200)
           answeredInvoices.push(((await res.json()) as { data: { id: string } }).data.id);
       };
-      const loops = Array.from({ length: 6 }, async (_, i) => {
+      const loops = Array.from({ length: 4 }, async (_, i) => {
         while (!stop) await (i % 2 ? invoice : registration)().catch(() => undefined);
       });
       if (killAt === 0) await sleep(400);

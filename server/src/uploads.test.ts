@@ -169,7 +169,8 @@ describe('uploads', () => {
       const started = Date.now();
       const answer = await register(parts());
       assert.equal(answer.status, 413);
-      assert.ok(Date.now() - started < 1000, 'answered within a second');
+      // Loose: the suite shares the machine with heavier tests; sentAll below is the real proof.
+      assert.ok(Date.now() - started < 5000, 'answered within seconds, not at the end');
       assert.equal(answer.sentAll, false, 'answered before the rest of the body was read');
       failureText(answer.body);
       await sleep(20);
