@@ -7,6 +7,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+import zlib from 'node:zlib';
 
 import { createServices } from './app.js';
 import { documentNames } from './artwork.js';
@@ -80,6 +81,43 @@ describe('both services', () => {
       assert.equal(res.statusCode, 200, name);
       assert.equal(res.headers['content-type'], 'application/pdf');
       assert.match(res.body, /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    }
+  });
+
+  test('answers above 1 KB go compressed to clients that take it; files go as they are', async () => {
+    const token = await s.services.signToken('demo');
+    const list = '/api/v1/AirCargo/GetByCoulum?col=name&value=china&PostsPerPage=25';
+    const ask = (url: string, encoding?: string) =>
+      s.services.main.inject({
+        method: 'GET',
+        url,
+        headers: { ...bearer(token), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      });
+    const plain = await ask(list);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const decoders: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+    };
+    const cases: [string, string][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ];
+    for (const [asked, used] of cases) {
+      const res = await ask(list, asked);
+      assert.equal(res.headers['content-encoding'], used, asked);
+      assert.ok(res.rawPayload.length < plain.rawPayload.length / 3, asked);
+      assert.equal(decoders[used](res.rawPayload).toString('utf8'), plain.body, asked);
+    }
+    // Small answers, pictures and documents: not worth it, or compressed already.
+    for (const [url, status] of [
+      ['/api/v1/AirCargo/GetById?id=none', 404],
+      ['/images/news/news-1.png', 200],
+      [`/images/${encodeURIComponent(documentNames.terms)}`, 200],
+    ] as const) {
+      const res = await ask(url, 'gzip, deflate, br');
+      assert.equal(res.statusCode, status, url);
+      assert.equal(res.headers['content-encoding'], undefined, url);
     }
   });
 });

@@ -111,8 +111,18 @@ describe('tokens', () => {
     assert.equal((await expo(bearer(good))).statusCode, 200);
   });
 
+  test('a token that was accepted is refused once it has expired', async (t) => {
+    const token = await s.services.signToken('demo', { expiresInSeconds: 60 });
+    assert.equal((await expo(bearer(token))).statusCode, 200);
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() + 61_000 });
+    const res = await expo(bearer(token));
+    assert.equal(res.statusCode, 401);
+    failureText(res.json());
+  });
+
   test('after the secret is replaced, earlier tokens are refused and new ones work', async () => {
     const before = await s.services.signToken('demo');
+    assert.equal((await expo(bearer(before))).statusCode, 200);
     const file = path.join(s.dataDir, 'jwt-secret');
     const oldSecret = fs.readFileSync(file, 'utf8');
     s.services.rotateSecret();
