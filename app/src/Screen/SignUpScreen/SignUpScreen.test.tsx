@@ -38,6 +38,10 @@ describe('field rules', () => {
     ['whatsappPhone', '09 1234 5678', undefined],
     ['whatsappPhone', '0912345678', undefined],
     ['whatsappPhone', '09x2345678', problem],
+    // The rule is on the number: ten and more passes, whatever the count of digits.
+    ['whatsappPhone', '10', undefined],
+    ['whatsappPhone', '9', required],
+    ['whatsappPhone', '1234567890', undefined],
     // An Arabic keyboard's digits.
     ['whatsappPhone', '٠٩١٢٣٤٥٦٧٨', undefined],
     ['whatsappPhone', '۰۹۱ ۲۳۴ ۵۶۷۸', undefined],
@@ -45,6 +49,10 @@ describe('field rules', () => {
     ['email', '', required],
     ['email', 'ali@', problem],
     ['email', 'ali@example.com', undefined],
+    ['email', 'mail ali@example.com', problem],
+    ['email', 'ali@example.com now', problem],
+    ['email', 'ali@example', problem],
+    ['email', 'ali@@example.com', problem],
     ['userName', '', problem],
     ['userName', 'علي', problem],
     ['userName', 'ali omar', problem],
@@ -52,6 +60,8 @@ describe('field rules', () => {
     ['password', '', problem],
     ['password', '1234567', problem],
     ['password', '12345678', undefined],
+    ['password', 'abcdefg', problem],
+    ['password', '        ', undefined],
     ['confirmPassword', '', required],
     ['confirmPassword', 'anything', undefined],
   ])('%s %j gives %s', (field, value, message) => {
