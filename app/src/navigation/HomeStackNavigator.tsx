@@ -20,6 +20,7 @@ import {
   AirShipmentDetailedScreen,
   BalanceScreen,
   InvoiceScreen,
+  NewsItemScreen,
   NotificationHistoryScreen,
   SeaShipmentDetailedScreen,
 } from './signedInScreens';
@@ -53,6 +54,7 @@ export const homeRoutes: Route[] = [
   ['TrackingScreen', TrackingScreen, 'تتبع الرحلات'],
   ['AddressScreen', AddressScreen, 'عناوين المخازن'],
   ['StorageAddress', StorageAddress, 'العناوين'],
+  ['NewsItemScreen', NewsItemScreen, 'أخر اخبار Morvani'],
 ];
 
 const screens = homeRoutes.map(([name, screen, title]) => ({

@@ -25,6 +25,7 @@ export const AccountSittingsScreen = lazyScreen('AccountSittingsScreen');
 export const AirShipmentDetailedScreen = lazyScreen('AirShipmentDetailedScreen');
 export const BalanceScreen = lazyScreen('BalanceScreen');
 export const InvoiceScreen = lazyScreen('InvoiceScreen');
+export const NewsItemScreen = lazyScreen('NewsItemScreen');
 export const NotificationHistoryScreen = lazyScreen('NotificationHistoryScreen');
 export const SeaShipmentDetailedScreen = lazyScreen('SeaShipmentDetailedScreen');
 
