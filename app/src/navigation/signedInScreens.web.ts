@@ -1,17 +1,27 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import loadSignedInGroup from './loadSignedInGroup';
+
 // In the browser these screens load when one of them is first opened: the signed-in chunk that
 // sign-in waits for holds only home, the tabs, the category menus and the shipment lists. They
 // load as one group: apart, the pieces they share would go to the chunk every start downloads.
-const group = () => import('./signedInGroup');
-
-type Name = keyof Awaited<ReturnType<typeof group>>;
+type Name = keyof Awaited<ReturnType<typeof loadSignedInGroup>>;
 
 function lazyScreen(name: Name) {
-  const Screen = lazy(() =>
-    group().then((screens) => ({ default: screens[name] as ComponentType<object> })),
-  );
+  // A lazy component keeps a failed download for good: after one (a weak network), the next
+  // opening of the screen asks for the code again.
+  const make = () =>
+    lazy(() =>
+      loadSignedInGroup().then(
+        (screens) => ({ default: screens[name] as ComponentType<object> }),
+        (error: unknown) => {
+          Screen = make();
+          throw error;
+        },
+      ),
+    );
+  let Screen = make();
   function Loading(props: object) {
     const fallback = createElement(View, { style: styles.fill, testID: `${name}-loading` });
     return createElement(Suspense, { fallback }, createElement(Screen, props));
