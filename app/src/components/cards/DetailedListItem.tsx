@@ -34,7 +34,7 @@ export default function DetailedListItem({
   testID,
   copyTestID,
 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const ar = calture !== 'en';
   const shown = number.toUpperCase();
   return (
@@ -44,6 +44,7 @@ export default function DetailedListItem({
         backgroundColor={statusColor}
         width={width}
         height={height}
+        fontScale={fontScale}
         hidden
         testID={testID ? `${testID}-status` : undefined}
       />

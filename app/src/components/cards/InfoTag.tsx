@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
 import { labelColorOn } from '@/config/contrast';
@@ -12,6 +12,8 @@ interface Props {
   size?: number;
   width: number;
   height: number;
+  /** The window's font scale: the label's room grows with it. */
+  fontScale?: number;
   /** Left out for screen readers (something else reads the label). */
   hidden?: boolean;
   testID?: string;
@@ -33,10 +35,10 @@ export default function InfoTag({
   size = 12,
   width,
   height,
+  fontScale = 1,
   hidden,
   testID,
 }: Props) {
-  const { fontScale } = useWindowDimensions();
   const scale = fontScale > 0 ? fontScale : 1;
   const box = {
     width: Math.max(width * 0.22, (LABEL_ROOM_AT_12 * size * scale) / 12),
