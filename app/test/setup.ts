@@ -24,3 +24,5 @@ jest.mock(
   '@/navigation/loadHomeStack',
   () => () => Promise.resolve(require('@/navigation/HomeStackNavigator')),
 );
+// Kept data goes to an in-memory store; the real stores have tests of their own.
+jest.mock('@/cache/keptStorage', () => require('./memoryKeptStorage'));
