@@ -86,8 +86,16 @@ describe('AccountScreen', () => {
       { status: 400, data: { error: 'تعذر حذف الحساب', message: 'x' } },
       'تعذر حذف الحساب',
     ],
-    ['no body: empty text', 'no-answer' as Answer, ''],
-    ['an error that is no text', { status: 500, data: { error: { deep: 1 } } }, ''],
+    [
+      'no answer: that the service was not reached',
+      'no-answer' as Answer,
+      'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى',
+    ],
+    [
+      'an error that is no text: a text of ours with the status',
+      { status: 500, data: { error: { deep: 1 } } },
+      'تعذر إتمام الطلب (رمز الخطأ 500)، حاول مرة أخرى',
+    ],
   ])(
     'a failed deletion shows the fail dialog with %s and stays signed in',
     async (_c, answer, text) => {
