@@ -6,6 +6,8 @@ import App from '../../../App';
 import { navigationRef } from '@/navigation/navigationRef';
 import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
+import * as keptData from '@/cache/keptData';
+import { memoryKept } from '../../../test/memoryKeptStorage';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
@@ -152,8 +154,16 @@ it.each([
 describe('deleting the account and signing out, from the app root', () => {
   const token = fakeToken({ name: 'ahmed salem', uid: 'u-1', WhatsappPhone: '0912' });
 
+  // Nothing kept for the customer may outlive the sign-out.
+  async function expectNothingKept() {
+    await waitFor(() => expect([...memoryKept.keys()]).toEqual([]));
+    await expect(keptData.recall('u-1', 'balance')).resolves.toBeUndefined();
+  }
+
   async function openFromHome() {
     memoryEntries.set('authToken', token);
+    await keptData.keep('u-1', 'balance', { data: { mainTreasuryBalance: { balanceLYD: 5 } } });
+    expect(memoryKept.size).toBeGreaterThan(0);
     render(<App />);
     fireEvent.press(await screen.findByTestId('account-button', {}, { timeout: 15_000 }));
     await screen.findByTestId('AccountScreen');
@@ -176,6 +186,7 @@ describe('deleting the account and signing out, from the app root', () => {
     expect(calls(sent)).toContain(DELETE);
     expect(sent.find((r) => r.method === 'DELETE')?.data).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
+    await expectNothingKept();
   });
 
   it('signing out asks nothing and ends on the landing screen', async () => {
@@ -186,6 +197,7 @@ describe('deleting the account and signing out, from the app root', () => {
     expect(screen.queryByText(CONFIRM_DELETE)).toBeNull();
     await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
     expect(calls(sent).filter((c) => !c.startsWith('GET /V1/Notification'))).toEqual([]);
+    await expectNothingKept();
   });
 });
 

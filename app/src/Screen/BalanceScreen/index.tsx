@@ -105,9 +105,14 @@ export default function BalanceScreen() {
     },
     [request, customerId],
   );
+  // Once, when the screen is first displayed.
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void fetchData(false);
+    if (!started.current) {
+      started.current = true;
+      void fetchData(false);
+    }
     return () => {
       mounted.current = false;
     };

@@ -65,7 +65,10 @@ export default function NewsScreen() {
   );
 
   // Once: the tab stays mounted, so coming back to it does not ask again.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void getNews(false);
   }, [getNews]);
 

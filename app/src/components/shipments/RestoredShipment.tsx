@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ApiResponse } from 'apisauce';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
@@ -56,11 +56,11 @@ export default function RestoredShipment({ twin, fetchById }: Props) {
       goHome();
       return;
     }
-    setFailed(undefined);
     const response = await lookup.request(id);
     if (!mounted.current) return;
     const record = recordOf(response.ok ? response.data : response.kept?.value);
     const usable = (response.ok || response.kept) && isRecord(record) && !onlyAnId(record);
+    setFailed(undefined);
     if (usable) {
       setKeptAt(response.ok ? undefined : response.kept?.at);
       navigation.setParams(record as object);
@@ -72,9 +72,13 @@ export default function RestoredShipment({ twin, fetchById }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
+  // Once per opened address.
+  const fetchedFor = useRef<unknown>(undefined);
   useEffect(() => {
-    if (restoring) void fetchRecord();
-  }, [restoring, fetchRecord]);
+    if (!restoring || fetchedFor.current === id) return;
+    fetchedFor.current = id;
+    void fetchRecord();
+  }, [restoring, id, fetchRecord]);
 
   // A record handed over fresh is kept for the next time this address opens without an answer.
   const owner = keptData.ownerOf(user);
