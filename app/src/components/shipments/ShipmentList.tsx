@@ -15,7 +15,7 @@ import {
 
 import type { ApiResponse } from '@/api/client';
 import { failureText, failureTexts } from '@/api/failureText';
-import { markKept } from '@/cache/keptData';
+import { markFresh, markKept } from '@/cache/keptData';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -174,6 +174,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
       const rows = shipmentList(response.ok ? response.data : kept?.value);
       if (rows) {
         listGeneration.current += 1;
+        if (!kept) markFresh(rows);
         show(kept ? markKept(rows, kept.at) : rows);
         page.current = 2;
         // Kept rows are not paged on: the next page would belong to a newer first page.
