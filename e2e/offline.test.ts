@@ -7,7 +7,7 @@ import { phonePage, ports, screenshot, seen, signIn, tap, useStack, webUrl } fro
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
-const offlineLine = /^غير متصل، آخر تحديث \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const offlineLine = /^غير متصل، آخر تحديث \u2066\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u2069$/u;
 
 const stack = useStack();
 
@@ -121,6 +121,7 @@ test('with the network gone, the list, a detail, the wallet and the news show th
   await seen(dialog.getByText('تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'));
   await screenshot(page, 'offline-addresses-dialog');
   await tap(dialog.getByRole('button', { name: 'حسنا' }));
+  await page.getByTestId('modal-fail').waitFor({ state: 'detached' });
   await seen(page.getByTestId('load-failed-retry'));
   await screenshot(page, 'offline-addresses-retry');
   await page.setViewportSize({ width: 1280, height: 800 });

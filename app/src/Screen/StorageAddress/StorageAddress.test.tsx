@@ -138,7 +138,7 @@ describe('warehouse addresses', () => {
       screen.unmount();
       await open(() => 'no-answer');
       expect(await screen.findByText(yiwu.city)).toBeTruthy();
-      expect(screen.getByText('غير متصل، آخر تحديث 2026-07-01 08:30')).toBeTruthy();
+      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-07-01 08:30\u2069')).toBeTruthy();
       expect(screen.queryByTestId('modal-fail')).toBeNull();
       screen.unmount();
 

@@ -8,6 +8,7 @@ export function keptTime(at: number): string {
 }
 
 export const offlineTexts = {
-  offline: (at: number) => `غير متصل، آخر تحديث ${keptTime(at)}`,
+  // The date and time are isolated left to right, or the line's right-to-left order splits them.
+  offline: (at: number) => `غير متصل، آخر تحديث \u2066${keptTime(at)}\u2069`,
   retry: 'إعادة المحاولة',
 };
