@@ -13,7 +13,8 @@ require('fake-indexeddb/auto');
 
 const AsyncStorage = require('@react-native-async-storage/async-storage');
 const { resetKeyCacheForTests } = require('@/auth/webSeal');
-const webKept = require('./keptStorage.web') as typeof import('./keptStorage.web');
+// The suite's setup puts an in-memory store in its place; this is the real one.
+const webKept = jest.requireActual('./keptStorage.web') as typeof import('./keptStorage.web');
 
 describe('kept data in the browser', () => {
   it('is never readable from the page’s storage, and reads back after a new page load', async () => {
