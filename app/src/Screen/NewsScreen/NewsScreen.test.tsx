@@ -93,7 +93,9 @@ describe('NewsScreen', () => {
       unmount();
       await openNews('no-answer');
       expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
-      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-01-02 09:07\u2069')).toBeOnTheScreen();
+      expect(
+        screen.getByText('غير متصل، آخر تحديث \u20662026-01-02 09:07\u2069'),
+      ).toBeOnTheScreen();
       expect(screen.queryByTestId('load-failed')).toBeNull();
     } finally {
       jest.useRealTimers();
