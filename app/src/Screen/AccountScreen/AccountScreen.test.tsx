@@ -211,7 +211,7 @@ describe('AccountSittingsScreen', () => {
     await user.press(screen.getByText('نعم'));
   }
 
-  it('shows the new password straight after the text; a second failing reset shows an empty text', async () => {
+  it('shows the new password straight after the text; a second reset without an answer says the service was not reached', async () => {
     const log = jest.spyOn(console, 'log');
     const answers: Answer[] = [{ status: 200, data: { data: 'Xy7pQ2mK9a' } }, 'no-answer'];
     const sent = mockTransport(routes({ [RESET]: () => answers.shift()! }));
@@ -226,7 +226,9 @@ describe('AccountSittingsScreen', () => {
     expect(screen.queryByText(/Xy7pQ2mK9a/)).toBeNull();
 
     await askReset(user);
-    expect(await screen.findByTestId('modal-fail')).toHaveTextContent('عفوا، لقد حدث خطأ!حسنا');
+    expect(await screen.findByTestId('modal-fail')).toHaveTextContent(
+      'عفوا، لقد حدث خطأ!تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرىحسنا',
+    );
     expect(screen.queryByText(/Xy7pQ2mK9a/)).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('Xy7pQ2mK9a');
     expect(calls(sent)).toEqual([RESET, RESET]);

@@ -85,7 +85,7 @@ export default function AccountScreen() {
       showAlert(accountStrings.success.ar, accountStrings.deleted.ar, [{ text: 'حسنا' }]);
       logOut();
     } else if (response.status !== 401) {
-      setText(failureText(response.data) || saidText(response));
+      setText(failureText(response.data) || saidText({ status: response.status }));
       setFailVisible(true);
     }
   };

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
+import { failureText as saidText } from '@/api/failureText';
 import { failureText } from '@/components/account/failureText';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
@@ -54,7 +55,7 @@ export default function AccountSittingsScreen() {
       setText(accountSettingsStrings.newPassword.ar + displayText(password));
       setSuccessVisible(true);
     } else if (response.status !== 401) {
-      setText(failureText(response.data));
+      setText(failureText(response.data) || saidText({ status: response.status }));
       setFailVisible(true);
     }
   };

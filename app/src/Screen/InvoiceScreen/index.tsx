@@ -152,7 +152,10 @@ export default function InvoiceScreen() {
       const message = body !== null && typeof body === 'object' ? body.message : undefined;
       // The service's message; else whether it answered at all, never an empty box.
       const said = displayText(message);
-      showAlert(invoiceAlerts.failed, said.trim() ? said : failureText(response));
+      showAlert(
+        invoiceAlerts.failed,
+        said.trim() ? said : failureText({ status: response.status }),
+      );
       return;
     }
     reSetForm();
