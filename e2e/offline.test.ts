@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './audit.ts';
 import { phonePage, ports, screenshot, seen, signIn, tap, useStack, webUrl } from './harness.ts';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
@@ -77,6 +78,7 @@ test('with the network gone, the list, a detail, the wallet and the news show th
   assert.equal(((await rows(page).first().textContent()) ?? '').trim(), firstRow);
   assert.equal(await page.getByTestId('modal-fail').count(), 0);
   await expectOfflineLine(page, 'list');
+  await assertAccessible(page, 'list with the offline line');
   await back(page);
   await back(page);
   await context.setOffline(false);
@@ -124,6 +126,7 @@ test('with the network gone, the list, a detail, the wallet and the news show th
   await page.getByTestId('modal-fail').waitFor({ state: 'detached' });
   await seen(page.getByTestId('load-failed-retry'));
   await screenshot(page, 'offline-addresses-retry');
+  await assertAccessible(page, 'addresses that could not load');
   await page.setViewportSize({ width: 1280, height: 800 });
   await screenshot(page, 'offline-addresses-retry-wide');
   await page.setViewportSize({ width: 390, height: 844 });
