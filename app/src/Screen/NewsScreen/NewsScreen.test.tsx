@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Text } from 'react-native';
 
@@ -28,11 +28,17 @@ async function openNews(answer: Answer) {
   return { sent, ...utils };
 }
 
+// The list renders its later cells on timers; fake ones keep them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('NewsScreen', () => {
   beforeEach(() => keptData.forgetAll());
 
   it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
-    const { sent } = await openNews(ok([item(1), item(2, { date: undefined, path: 'not a url' })]));
+    const { sent, unmount } = await openNews(
+      ok([item(1), item(2, { date: undefined, path: 'not a url' })]),
+    );
     expect([sent[0].method, sent[0].url, sent[0].query]).toEqual(['GET', '/V1/News', []]);
     const first = screen.getByTestId('news-card-0');
     expect(within(first).getByText(' شركة Morvani')).toBeOnTheScreen();
@@ -46,6 +52,7 @@ describe('NewsScreen', () => {
     const second = screen.getByTestId('news-card-1');
     expect(within(second).getByText(' ')).toBeOnTheScreen();
     expect(within(second).UNSAFE_queryAllByProps({ resizeMode: 'cover' })).toHaveLength(0);
+    unmount();
   });
 
   it.each([
@@ -53,7 +60,7 @@ describe('NewsScreen', () => {
     ['a failed call', { status: 500, data: { message: 'x' } } as Answer, 'x'],
     ['no answer', 'no-answer' as Answer, 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
   ])('with %s shows the cover, no card and no dialog', async (_c, answer, failure) => {
-    await openNews(answer);
+    const { unmount } = await openNews(answer);
     expect(screen.getByTestId('news-cover')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-card-0')).toBeNull();
     expect(screen.queryByTestId('modal-fail')).toBeNull();
@@ -61,15 +68,17 @@ describe('NewsScreen', () => {
     // A failure is never left to read as "no news": it says so, with a retry.
     if (failure) expect(within(screen.getByTestId('load-failed')).getByText(failure)).toBeTruthy();
     else expect(screen.queryByTestId('load-failed')).toBeNull();
+    // Unmounted here, so the list's batched cell update cannot land after the test.
+    unmount();
   });
 
   it('asks again from the retry, and from a pull to refresh keeping the cards until the answer', async () => {
     let answer: Answer = 'no-answer';
     const sent = mockTransport(() => answer);
-    renderScreen(NewsScreen, { name: 'Settings' });
+    const { unmount } = renderScreen(NewsScreen, { name: 'Settings' });
     await act(async () => {});
     answer = ok([item(1)]);
-    await userEvent.setup().press(screen.getByTestId('load-failed-retry'));
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
     expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('load-failed')).toBeNull();
 
@@ -83,6 +92,7 @@ describe('NewsScreen', () => {
     expect(screen.getByText('عنوان الخبر 2')).toBeOnTheScreen();
     expect(screen.queryByText('عنوان الخبر 1')).toBeNull();
     expect(sent.length).toBeGreaterThanOrEqual(2);
+    unmount();
   });
 
   it('shows the last news read, with the offline line, when no answer comes', async () => {
@@ -91,12 +101,13 @@ describe('NewsScreen', () => {
       const { unmount } = await openNews(ok([item(1)]));
       expect(screen.queryByTestId('offline-line')).toBeNull();
       unmount();
-      await openNews('no-answer');
+      const second = await openNews('no-answer');
       expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
       expect(
         screen.getByText('غير متصل، آخر تحديث \u20662026-01-02 09:07\u2069'),
       ).toBeOnTheScreen();
       expect(screen.queryByTestId('load-failed')).toBeNull();
+      second.unmount();
     } finally {
       jest.useRealTimers();
     }
@@ -117,7 +128,7 @@ describe('NewsScreen', () => {
       </AuthContext.Provider>,
     );
     expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByText('الرئيسية'));
     await user.press(screen.getByText('الأخبار'));
     expect(screen.getByText('عنوان الخبر 1')).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,22 +13,14 @@ import { failureText } from '@/api/failureText';
 import newsApi from '@/api/newsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import Card from '@/components/news/Card';
+import { newsOf, type NewsRecord } from '@/components/news/newsRecords';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import { isRecord } from '@/config/records';
-
-type NewsRecord = Record<string, unknown>;
-
-/** The news records of an answer; anything that is not a record is left out. */
-export function newsOf(body: unknown): NewsRecord[] {
-  const list = (body as { data?: unknown } | null | undefined)?.data;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is NewsRecord => isRecord(r));
-}
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export default function NewsScreen() {
   const { height } = useWindowDimensions();
@@ -37,6 +30,8 @@ export default function NewsScreen() {
   // The news could not be loaded and none are shown: an empty panel would read as "no news".
   const [failed, setFailed] = useState<string | undefined>();
   const [refreshing, setRefreshing] = useState(false);
+  const navigation = useNavigation();
+  const once = useNavigateOnce();
   const mounted = useMountedRef();
   const busy = useRef(false);
   const shown = useRef(0);
@@ -85,9 +80,6 @@ export default function NewsScreen() {
         <FlatList
           testID="news-list"
           style={StyleSheet.absoluteFill}
-          // The cards hold nothing to tab to, so the list itself takes the keyboard's focus.
-          focusable
-          accessibilityLabel="أخر اخبار Morvani"
           data={news}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => (
@@ -97,6 +89,7 @@ export default function NewsScreen() {
                 subTitle={item.descraption}
                 image={item.path}
                 date={item.date}
+                onPress={() => once(() => navigation.navigate('NewsItemScreen', item))}
                 testID={`news-card-${index}`}
               />
             </View>
