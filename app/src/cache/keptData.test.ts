@@ -4,7 +4,7 @@ import * as kept from './keptData';
 const stored = () => [...memoryKept.entries()];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0) });
+  jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0), advanceTimers: true });
   await kept.forgetAll();
 });
 afterEach(() => jest.useRealTimers());
