@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderDom } from '../../test/dom';
 import loadSignedInGroup from './loadSignedInGroup';
-import { BalanceScreen } from './signedInScreens';
+import { BalanceScreen, prefetchSignedInScreens } from './signedInScreens';
 
 jest.mock('./loadSignedInGroup', () => jest.fn());
 
@@ -42,5 +42,12 @@ describe('signed-in screens loaded when first opened', () => {
     expect(second.querySelector('[data-testid="balance"]')).not.toBeNull();
     expect(loadSignedInGroup).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+
+  it('fetches ahead without a word when the network is gone', async () => {
+    jest.mocked(loadSignedInGroup).mockRejectedValueOnce(new Error('offline'));
+    prefetchSignedInScreens();
+    await Promise.resolve();
+    expect(loadSignedInGroup).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,3 +40,11 @@ export const NotificationHistoryScreen = lazyScreen('NotificationHistoryScreen')
 export const SeaShipmentDetailedScreen = lazyScreen('SeaShipmentDetailedScreen');
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * Fetches the group ahead, where one of its screens is the likely next one (a list's rows open
+ * their details), so that it opens at once, also when the network has gone meanwhile.
+ */
+export function prefetchSignedInScreens() {
+  loadSignedInGroup().catch(() => undefined);
+}

@@ -31,6 +31,7 @@ import { datePart } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import type { RootParamList } from '@/navigation/routes';
+import { prefetchSignedInScreens } from '@/navigation/signedInScreens';
 import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
@@ -176,6 +177,8 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
         listGeneration.current += 1;
         if (!kept) markFresh(rows);
         show(kept ? markKept(rows, kept.at) : rows);
+        // The rows open the detail screens: their code comes while the customer looks.
+        if (rows.length > 0) prefetchSignedInScreens();
         page.current = 2;
         // Kept rows are not paged on: the next page would belong to a newer first page.
         ended.current = kept !== undefined || rows.length < PAGE_SIZE;
