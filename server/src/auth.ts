@@ -68,7 +68,10 @@ export function decoyHash(): Promise<string> {
  * The password check of a sign-in. A name with no account is checked against the decoy hash,
  * so that it costs what a wrong password costs and the time tells nothing about the name.
  */
-export async function checkPassword(user: UserRow | undefined, password: string): Promise<boolean> {
+export async function checkPassword(
+  user: { password_hash: string } | undefined,
+  password: string,
+): Promise<boolean> {
   if (!user) {
     await verifyPassword(password, await decoyHash());
     return false;

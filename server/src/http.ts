@@ -11,12 +11,35 @@ export const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{
 export interface HttpOptions {
   webOrigin?: string | string[];
   logger?: boolean;
+  /** Where request log lines go when logging (default: standard output). */
+  logStream?: NodeJS.WritableStream;
 }
+
+/**
+ * A request address as it may be logged: the signature of a file link (a bearer credential for
+ * hours) and any token or signature in the query are left out.
+ */
+export function loggableUrl(url: string): string {
+  return url
+    .replace(/^\/files\/([^/?#]*)\/([^/?#]*)\/[^/?#]+/, '/files/$1/$2/[signature]')
+    .replace(/([?&](?:token|access_token|signature|sig)=)[^&#]*/gi, '$1[redacted]');
+}
+
+const logSerializers = {
+  // Never the headers: the Authorization header carries the customer's token.
+  req: (request: { method: string; url: string; ip?: string }) => ({
+    method: request.method,
+    url: loggableUrl(request.url),
+    remoteAddress: request.ip,
+  }),
+};
 
 /** A Fastify app with the shared failure body, CORS and tolerant JSON bodies. */
 export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger
+      ? { serializers: logSerializers, ...(opts.logStream ? { stream: opts.logStream } : {}) }
+      : false,
     // Our own 503 below, in the failure body.
     return503OnClosing: false,
     // A malformed address ("%zz") never reaches a route: it still gets the failure body.

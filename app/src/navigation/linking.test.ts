@@ -1,4 +1,6 @@
-import { forTests } from './linking';
+import { Platform } from 'react-native';
+
+import { authLinking, forTests, homeLinking } from './linking';
 
 const home = forTests.makeLinking(forTests.homeRules, 'TapScreen');
 const auth = forTests.makeLinking(forTests.authRules, 'Landing');
@@ -56,10 +58,12 @@ describe('browser addresses', () => {
     expect(last(path)).toEqual(expect.objectContaining({ name: route.name, params: back }));
   });
 
-  test('a detail screen carries the id alone, never the record', () => {
-    const path = toPath(stack({ name: 'AirShipmentDetailedScreen', params: record }));
-    expect(path).toBe('/air/shipment/a1b2');
-    expect(last(path)).toEqual(expect.objectContaining({ params: { id: 'a1b2' } }));
+  test.each([
+    ['AirShipmentDetailedScreen', record, '/air/shipment/a1b2'],
+    ['NewsItemScreen', { id: 'n-3', titel: 'خبر', path: 'http://x/n.png' }, '/news/item/n-3'],
+  ])('%s carries the id alone, never the record', (name, params, path) => {
+    expect(toPath(stack({ name, params }))).toBe(path);
+    expect(last(path)).toEqual(expect.objectContaining({ name, params: { id: params.id } }));
   });
 
   test('a reload keeps the home screen underneath, so back leads home', () => {
@@ -67,11 +71,10 @@ describe('browser addresses', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['TapScreen', 'BalanceScreen']);
   });
 
-  test.each(['/invoice/x/', '/warehouses/'])(
+  test.each(['/invoice/x/', '/invoice/x/LCLCargoInvoice', '/warehouses/'])(
     'an address that does not fit (%s) opens no half screen',
     (path) => {
-      const route = last(path);
-      expect(route?.name === 'InvoiceScreen' && route.params === undefined).toBe(false);
+      expect(['InvoiceScreen', 'StorageAddress']).not.toContain(last(path)?.name);
     },
   );
 
@@ -93,5 +96,12 @@ describe('browser addresses', () => {
         auth.config as never,
       ),
     ).toBe('/signup');
+  });
+
+  // Phones have no address bar: there the rules would only turn a notification's or a link's
+  // address into screens the app does not expect. Only the web run can tell the two apart.
+  test(`are ${Platform.OS === 'web' ? 'on in the browser' : `off on ${Platform.OS}`}`, () => {
+    expect(homeLinking !== undefined).toBe(Platform.OS === 'web');
+    expect(authLinking !== undefined).toBe(Platform.OS === 'web');
   });
 });

@@ -49,7 +49,7 @@ const byCountry = (path: string): AddressRule => ({
   fromAddress: (a) => only({ country: text(a.country) }),
 });
 
-/** A detail screen keeps only the shipment's id; the screen fetches the record again. */
+/** A detail screen keeps only its record's id; the screen fetches the record again. */
 const shipmentById = (path: string): AddressRule => ({
   path,
   toAddress: (p) => only({ id: text(p?.id) }),
@@ -87,6 +87,7 @@ const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
   AirCargo: { path: 'air' },
   TrackingScreen: { path: 'tracking' },
   AddressScreen: { path: 'warehouses' },
+  NewsItemScreen: shipmentById('news/item/:id?'),
   StorageAddress: {
     path: 'warehouses/:id',
     toAddress: (p) => {
@@ -133,6 +134,24 @@ function rewrite(
   } as AnyState;
 }
 
+/**
+ * A screen whose address names parameters that do not read back (an invoice type that is no
+ * number) is left out, so the address opens what lies under it rather than a half screen.
+ */
+function withoutHalfScreens(
+  state: AnyState | undefined,
+  rules: Record<string, AddressRule>,
+): AnyState | undefined {
+  if (!state) return state;
+  const routes = state.routes.filter((route) => {
+    const rule = rules[route.name];
+    const needsParams = !!rule?.fromAddress && /:[^/?]+(\/|$)/.test(rule.path);
+    return !needsParams || route.params !== undefined;
+  });
+  if (routes.length === 0 || routes.length === state.routes.length) return state;
+  return { ...state, routes, index: routes.length - 1 } as AnyState;
+}
+
 function makeLinking(
   rules: Record<string, AddressRule>,
   first: string,
@@ -152,7 +171,9 @@ function makeLinking(
       defaultPathFromState(rewrite(state as AnyState, rules, 'to') as AnyState, options),
     getStateFromPath: (path, options) => {
       const state = defaultStateFromPath(path, options);
-      return state ? (rewrite(state as AnyState, rules, 'from') as typeof state) : state;
+      return state
+        ? (withoutHalfScreens(rewrite(state as AnyState, rules, 'from'), rules) as typeof state)
+        : state;
     },
   };
 }

@@ -166,11 +166,11 @@ describe('shipment lists and look-ups', () => {
     const files = [...new Set(addresses.filter((a): a is string => !!a))];
     assert.ok(files.some((a) => a.endsWith('.pdf')) && files.some((a) => a.endsWith('.png')));
     for (const address of files) {
-      // Built on the host the request came to (inject's default is localhost:80), signed for
-      // the customer, and still ending in the file's own name.
+      // Built on the service's own address (not listening here: loopback), signed for the
+      // customer, and still ending in the file's own name.
       assert.match(
         address,
-        /^http:\/\/localhost:80\/files\/[^/]+\/\d+\/[\w-]+\/shipments\/[\w-]+\.(png|pdf)$/,
+        /^http:\/\/127\.0\.0\.1\/files\/[^/]+\/\d+\/[\w-]+\/shipments\/[\w-]+\.(png|pdf)$/,
       );
       const res = await s.services.main.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(res.statusCode, 200, address);
@@ -202,6 +202,25 @@ describe('picture addresses with a public base', () => {
       res.json().data[0].images[0],
       /^https:\/\/cdn\.example\.test\/files\/.+\/shipments\/parcels-\d\.png$/,
     );
+  });
+});
+
+describe('picture addresses without a public base', () => {
+  const s = useServices();
+  test('are built on the address the service listens on, whatever Host the request names', async () => {
+    const base = await s.services.main.listen({ host: '127.0.0.1', port: 0 });
+    const headers = { ...bearer(await s.services.signToken('demo')), host: 'evil.example' };
+    const addresses: string[] = [];
+    for (const path of [
+      '/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=1',
+      '/api/V1/News',
+    ]) {
+      const res = await s.services.main.inject({ method: 'GET', url: path, headers });
+      const data = res.json().data;
+      addresses.push(path.includes('News') ? data[0].path : data[0].images[0]);
+    }
+    // Old behaviour: http://evil.example/...
+    for (const address of addresses) assert.ok(address.startsWith(`${base}/`), address);
   });
 });
 

@@ -38,9 +38,21 @@ describe('field rules', () => {
     ['whatsappPhone', '09 1234 5678', undefined],
     ['whatsappPhone', '0912345678', undefined],
     ['whatsappPhone', '09x2345678', problem],
+    // The rule is on the number: ten and more passes, whatever the count of digits.
+    ['whatsappPhone', '10', undefined],
+    ['whatsappPhone', '9', required],
+    ['whatsappPhone', '1234567890', undefined],
+    // An Arabic keyboard's digits.
+    ['whatsappPhone', '٠٩١٢٣٤٥٦٧٨', undefined],
+    ['whatsappPhone', '۰۹۱ ۲۳۴ ۵۶۷۸', undefined],
+    ['whatsappPhone', '٥', required],
     ['email', '', required],
     ['email', 'ali@', problem],
     ['email', 'ali@example.com', undefined],
+    ['email', 'mail ali@example.com', problem],
+    ['email', 'ali@example.com now', problem],
+    ['email', 'ali@example', problem],
+    ['email', 'ali@@example.com', problem],
     ['userName', '', problem],
     ['userName', 'علي', problem],
     ['userName', 'ali omar', problem],
@@ -48,6 +60,8 @@ describe('field rules', () => {
     ['password', '', problem],
     ['password', '1234567', problem],
     ['password', '12345678', undefined],
+    ['password', 'abcdefg', problem],
+    ['password', '        ', undefined],
     ['confirmPassword', '', required],
     ['confirmPassword', 'anything', undefined],
   ])('%s %j gives %s', (field, value, message) => {
@@ -213,6 +227,22 @@ describe('SignUpScreen', () => {
     await press();
     expect(alert).toHaveBeenCalledWith(signUpTexts.noPictures, undefined, undefined);
     expect(registrations(sent)).toHaveLength(0);
+  });
+
+  it('sends a phone typed in Arabic-Indic digits as 0-9', async () => {
+    const sent = withBranches(() => ({ status: 200, data: { data: true } }));
+    await open();
+    await choose('kind', 0);
+    await choose('branch', 'b-1');
+    await fillAll();
+    await type('whatsappPhone', '٠٩٣١١١٢٢٣٣');
+    await addPicture('file:///one.jpg');
+    tickBoth();
+    await press();
+    expect(message('whatsappPhone')).toBeUndefined();
+    const [request] = registrations(sent);
+    expect((request.data as FormData).get('WhatsappPhone')).toBe('0931112233');
+    expect(await screen.findByText(signUpTexts.success)).toBeOnTheScreen();
   });
 
   it('sends a company name typed before switching to individuals; success empties fields and pictures only', async () => {
