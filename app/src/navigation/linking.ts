@@ -49,7 +49,7 @@ const byCountry = (path: string): AddressRule => ({
   fromAddress: (a) => only({ country: text(a.country) }),
 });
 
-/** A detail screen keeps only the shipment's id; the screen fetches the record again. */
+/** A detail screen keeps only its record's id; the screen fetches the record again. */
 const shipmentById = (path: string): AddressRule => ({
   path,
   toAddress: (p) => only({ id: text(p?.id) }),
@@ -87,6 +87,7 @@ const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
   AirCargo: { path: 'air' },
   TrackingScreen: { path: 'tracking' },
   AddressScreen: { path: 'warehouses' },
+  NewsItemScreen: shipmentById('news/item/:id?'),
   StorageAddress: {
     path: 'warehouses/:id',
     toAddress: (p) => {

@@ -1,27 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import newsApi from '@/api/newsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import Card from '@/components/news/Card';
+import { newsOf, type NewsRecord } from '@/components/news/newsRecords';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
-import { isRecord } from '@/config/records';
-
-type NewsRecord = Record<string, unknown>;
-
-/** The news records of an answer; anything that is not a record is left out. */
-export function newsOf(body: unknown): NewsRecord[] {
-  const list = (body as { data?: unknown } | null | undefined)?.data;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is NewsRecord => isRecord(r));
-}
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export default function NewsScreen() {
   const { height } = useWindowDimensions();
   const { request, loading } = useApi(newsApi.gteNews);
   const [news, setNews] = useState<NewsRecord[]>([]);
+  const navigation = useNavigation();
+  const once = useNavigateOnce();
 
   // Once: the tab stays mounted, so coming back to it does not ask again.
   useEffect(() => {
@@ -45,9 +40,6 @@ export default function NewsScreen() {
       <FlatList
         testID="news-list"
         style={StyleSheet.absoluteFill}
-        // The cards hold nothing to tab to, so the list itself takes the keyboard's focus.
-        focusable
-        accessibilityLabel="أخر اخبار Morvani"
         data={news}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
@@ -57,6 +49,7 @@ export default function NewsScreen() {
               subTitle={item.descraption}
               image={item.path}
               date={item.date}
+              onPress={() => once(() => navigation.navigate('NewsItemScreen', item))}
               testID={`news-card-${index}`}
             />
           </View>
