@@ -11,6 +11,7 @@ import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
 import AlertHost from '@/components/dialogs/AlertHost';
 import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
+import { COLUMN_WIDTH } from '@/config/layout';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
 import loadHomeStack from '@/navigation/loadHomeStack';
@@ -92,5 +93,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   // A window wider than a phone shows the app as a centred phone-wide column.
-  root: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

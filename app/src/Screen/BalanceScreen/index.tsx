@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
 import useAuth from '@/auth/useAuth';
@@ -50,7 +51,7 @@ function FigureRow({
 
 export default function BalanceScreen() {
   const { user } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const balanceCall = useApi(balanceApi.balance);
   const [wallet, setWallet] = useState<Wallet>(emptyWallet);
   const [modalVisible, setModalVisible] = useState(false);

@@ -1,7 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import useAppDimensions from '@/config/layout';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 
 import userApi from '@/api/userApi';
@@ -42,13 +43,14 @@ function tokenOf(body: unknown): unknown {
 
 export default function LandingScreen() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const { logIn } = useAuth();
   const loginApi = useApi(userApi.signIn);
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [formPhase, setFormPhase] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   // The first phase stays mounted while its buttons fade out: a value that loses its last view
   // stops, so the buttons would vanish at once and any animation grouped with them would stop too.
@@ -170,6 +172,9 @@ export default function LandingScreen() {
                 onChangeText={setUserName}
                 autoCapitalize="none"
                 autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
                 testID="login-username"
               />
               <AppTextInput
@@ -180,6 +185,10 @@ export default function LandingScreen() {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                ref={passwordField}
+                // Enter (the keyboard's go key) signs in, as the button does.
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
                 testID="login-password"
               />
               <Pressable

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import newsApi from '@/api/newsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
@@ -19,7 +20,7 @@ export function newsOf(body: unknown): NewsRecord[] {
 }
 
 export default function NewsScreen() {
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const { request, loading } = useApi(newsApi.gteNews);
   const [news, setNews] = useState<NewsRecord[]>([]);
 

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import warehouseApi from '@/api/warehouseApi';
 import useAuth from '@/auth/useAuth';
@@ -47,7 +48,7 @@ function deviceLanguage(): string | undefined {
 export default function StorageAddress() {
   const route = useRoute<RouteProp<HomeStackParamList, 'StorageAddress'>>();
   const { user } = useAuth();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const params = route.params?.params;
   const id = typeof params?.id === 'string' ? params.id : '';
   const name = displayText(params?.name);

@@ -1,5 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import colors from '@/config/colors';
 import images from '@/config/images';
@@ -31,7 +32,7 @@ export default function DetailedListItem({
   testID,
   copyTestID,
 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const ar = calture !== 'en';
   const direction = { flexDirection: ar ? 'row' : 'row-reverse' } as const;
   const align = { textAlign: ar ? 'right' : 'left' } as const;

@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
@@ -32,7 +33,7 @@ export default function AppModal({
   setModalVisible,
   calture = 'ar',
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const lang = calture === 'en' ? 'en' : 'ar';
   const success = type === 'success';
   const close = () => setModalVisible(!visible);

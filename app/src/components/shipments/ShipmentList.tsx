@@ -4,13 +4,13 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import type { ApiResponse } from '@/api/client';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
@@ -120,7 +120,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const once = useNavigateOnce();
   const route = useRoute<RouteProp<RootParamList, 'AirShipmentScreen' | 'SeaShipmentScreen'>>();
   const { user } = useAuth();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   // Route params are whatever the opener sent.
   const country = asRecord(route.params).country;
   const serviceName = countryNames.translateToEnum(country);
