@@ -10,11 +10,14 @@ import useApi from '@/hooks/useApi';
 
 import ShipmentDetails from './ShipmentDetails';
 
-/** True when the parameters are only what an address carries: the id, no record. */
-export function onlyAnId(params: unknown): params is { id?: unknown } | undefined {
-  if (params === undefined || params === null) return true;
-  if (typeof params !== 'object') return true;
-  return Object.keys(params).every((key) => key === 'id');
+/**
+ * True when the parameters are only what an address carries: a shipment's id and no record. An
+ * empty record (a look-up that found nothing) is a record all the same, shown as it is.
+ */
+export function onlyAnId(params: unknown): params is { id: string } {
+  if (!isRecord(params)) return false;
+  const keys = Object.keys(params);
+  return keys.length === 1 && keys[0] === 'id' && typeof params.id === 'string' && params.id !== '';
 }
 
 interface Props {
@@ -24,23 +27,20 @@ interface Props {
 
 /**
  * A detail screen opened from an address (a reload in the browser) has the shipment's id and
- * no record: it fetches the record by id, and goes home when that fails.
+ * no record: it fetches the record by id, and goes home when that fails. An address without an
+ * id never opens it.
  */
 export default function RestoredShipment({ twin, fetchById }: Props) {
   const route = useRoute();
   const navigation = useNavigation();
   const lookup = useApi(fetchById);
   const restoring = onlyAnId(route.params);
-  const id = (route.params as { id?: unknown } | undefined)?.id;
+  const id = restoring ? route.params.id : undefined;
 
   useEffect(() => {
     if (!restoring) return;
     let active = true;
     const goHome = () => navigation.navigate('TapScreen', { screen: 'Home' });
-    if (typeof id !== 'string' || id === '') {
-      goHome();
-      return;
-    }
     void lookup.request(id).then((response) => {
       if (!active) return;
       const record = (response.data as { data?: unknown } | null | undefined)?.data;
