@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import HomeScreen from '@/Screen/HomeScreen';
@@ -19,15 +20,27 @@ const Home = withScreenBoundary(HomeScreen);
 const News = withScreenBoundary(NewsScreen);
 
 export default function Navigation() {
-  // Declared from left to right as the bar shows them, so that the first tab, Home, stands at the
-  // right; Home opens first and back leads to it.
+  // Home is declared first, as screen readers count it, and the bar lays its tabs out from the
+  // right, so Home stands at the right; Home opens first and back leads to it.
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
       // The inactive label in the medium grey: the bar's own lighter grey is too faint to read.
-      screenOptions={{ headerShown: false, tabBarInactiveTintColor: colors.medium }}
+      screenOptions={{
+        headerShown: false,
+        tabBarInactiveTintColor: colors.medium,
+        tabBarStyle: styles.bar,
+      }}
     >
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{
+          title: 'الرئيسية',
+          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
+        }}
+      />
       {newsTabShown() ? (
         <Tab.Screen
           name="Settings"
@@ -38,14 +51,8 @@ export default function Navigation() {
           }}
         />
       ) : null}
-      <Tab.Screen
-        name="Home"
-        component={Home}
-        options={{
-          title: 'الرئيسية',
-          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
-        }}
-      />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ bar: { direction: 'rtl' } });

@@ -46,8 +46,10 @@ export default function NewsScreen() {
       <FlatList
         testID="news-list"
         style={StyleSheet.absoluteFill}
-        // The cards hold nothing to tab to, so the list itself takes the keyboard's focus.
+        // The cards hold nothing to tab to, so the list itself takes the keyboard's focus; a named
+        // region, since a name on an element without a role is announced by no reader.
         focusable
+        role="region"
         accessibilityLabel="أخر اخبار Morvani"
         data={news}
         keyExtractor={keyOf}
