@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,12 +14,13 @@ import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 import { COLUMN_WIDTH } from '@/config/layout';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
+import lazyWithRetry from '@/navigation/lazyWithRetry';
 import loadHomeStack from '@/navigation/loadHomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
 
-const HomeStackNavigator = lazy(loadHomeStack);
+const HomeStackNavigator = lazyWithRetry(loadHomeStack);
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.
