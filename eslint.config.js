@@ -7,7 +7,14 @@ import globals from 'globals';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['app/**', '**/node_modules/**', '**/dist/**', 'server/data/**', 'bench/.out/**'],
+    ignores: [
+      'app/**',
+      '**/node_modules/**',
+      '**/dist/**',
+      'server/data/**',
+      'bench/.out/**',
+      'e2e/.out/**',
+    ],
   },
   {
     // All of these run on Node (the journeys and benchmarks also hand functions to the browser),

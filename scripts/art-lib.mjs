@@ -74,13 +74,14 @@ export async function rasterise(jobs, { quality = 75, beforeEach } = {}) {
           'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
           `</style></head><body>${draw()}</body></html>`,
       );
+      await mkdir(dirname(join(assetsDir, file)), { recursive: true });
       await page.screenshot({
         path: join(assetsDir, file),
         type: jpeg ? 'jpeg' : 'png',
         ...(jpeg ? { quality } : { omitBackground: true }),
         clip: { x: 0, y: 0, width, height },
       });
-      console.log(`wrote app/assets/${file}`);
+      console.log(`wrote ${join('app/assets', file)}`);
     }
   } finally {
     await browser.close();
