@@ -63,7 +63,8 @@ export function exportApp(opts: {
   // The app's web build opens offline after a first visit: its service worker comes from the
   // export's own file list.
   if (platform === 'web' && projectDir === path.join(root, 'app')) {
-    execFileSync('node', [path.join(root, 'scripts', 'service-worker.mjs'), outDir], {
+    const built = path.resolve(projectDir, outDir);
+    execFileSync('node', [path.join(root, 'scripts', 'service-worker.mjs'), built], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
