@@ -4,17 +4,13 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 
+import ignored from './scripts/ignored.cjs';
+
 export default defineConfig([
   expoConfig,
   {
-    ignores: [
-      'app/**',
-      '**/node_modules/**',
-      '**/dist/**',
-      'server/data/**',
-      'bench/.out/**',
-      'e2e/.out/**',
-    ],
+    // Generated output stays out: the folders `.gitignore` names.
+    ignores: ['app/**', ...ignored.ignoredGlobs()],
   },
   {
     // All of these run on Node (the journeys and benchmarks also hand functions to the browser),

@@ -1,9 +1,13 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { ignoredGlobs } = require('../scripts/ignored.cjs');
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*'] },
+  // Generated output stays out: the folders `.gitignore` names.
+  { ignores: ignoredGlobs(__dirname) },
   {
     // Service modules export an object of calls; reading its members is the intended use.
     rules: { 'import/no-named-as-default-member': 'off' },

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { exportApp } from '../e2e/harness.ts';
-import { benchDir, row } from './util.ts';
+import { printRatios } from './phone.ts';
+import { benchDir } from './util.ts';
 
 /** Bytes of the JavaScript bundle a phone loads at start (Hermes bytecode or plain JS). */
 function bundleBytes(outDir: string): number {
@@ -15,16 +16,18 @@ function bundleBytes(outDir: string): number {
 
 export async function androidBench(root: string) {
   const appOut = path.join(benchDir, 'android-app');
-  const baseOut = path.join(benchDir, 'android-baseline');
+  const bareOut = path.join(benchDir, 'android-bare');
   exportApp({ outDir: appOut, platform: 'android', projectDir: path.join(root, 'app') });
-  exportApp({
-    outDir: baseOut,
-    platform: 'android',
-    projectDir: path.join(root, 'bench', 'baseline'),
-  });
+  exportApp({ outDir: bareOut, platform: 'android', projectDir: path.join(root, 'bench', 'bare') });
   const app = bundleBytes(appOut) / 1e6;
-  const base = bundleBytes(baseOut) / 1e6;
-  console.log('\nAndroid bundle (expo export -p android)');
-  row('what', 'app', 'baseline', 'ratio');
-  row('bundle, MB', app.toFixed(2), base.toFixed(2), (app / base).toFixed(2));
+  const bare = bundleBytes(bareOut) / 1e6;
+  printRatios('Android bundle (expo export -p android, Hermes)', [
+    {
+      name: 'Android bundle',
+      app: `${app.toFixed(2)} MB`,
+      bare: `${bare.toFixed(2)} MB`,
+      ratio: app / bare,
+      goal: 1.6,
+    },
+  ]);
 }

@@ -6,10 +6,15 @@ import type { Page } from 'playwright-core';
 
 import { createServices } from '../server/src/app.ts';
 import { demo, exportApp, launchChromium, serveStatic, serviceEnv } from '../e2e/harness.ts';
-import { benchDir, row } from './util.ts';
+import { benchDir, benchPortBase, row, scrollToBottom } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
-const ports = { main: 4430, accounting: 4431, list: 4432, plain: 4433 };
+const ports = {
+  main: benchPortBase + 20,
+  accounting: benchPortBase + 21,
+  list: benchPortBase + 22,
+  plain: benchPortBase + 23,
+};
 const measured = [2, 20, 40];
 
 function exportVariant(root: string, outDir: string, plain: boolean) {
@@ -55,13 +60,7 @@ async function measure(url: string) {
   for (let p = 2; p <= 40; p++) {
     const answered = page.waitForResponse((r) => r.url().includes(`Page=${p}&`));
     await page.waitForTimeout(420); // the list takes one scroll event per 400 ms
-    await page.getByTestId('shipment-list').evaluate((el) => {
-      const scroller = (
-        el.scrollHeight > el.clientHeight ? el : el.querySelector('div')
-      ) as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToBottom(page, 'shipment-list');
     await answered;
     const ms = await page.evaluate(
       () =>

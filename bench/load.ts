@@ -2,10 +2,12 @@
 // The service runs in its own process (npm start's entry point) on a fresh data folder.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
+import { printRatios } from './phone.ts';
 import { row } from './util.ts';
 
 interface Result {
@@ -39,37 +41,90 @@ function autocannon(opts: Record<string, unknown>): Promise<Result> {
 const password = 'Bench@2026';
 const seconds = 10;
 
-async function startService(root: string) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+/**
+ * A server of ours in its own process, started from the project root with a temporary folder of
+ * its own; resolves with the address its output names.
+ */
+async function startProcess(
+  root: string,
+  script: string[],
+  address: RegExp,
+  env: (dir: string) => Record<string, string>,
+) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-load-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
     cwd: root,
-    env: {
-      ...process.env,
+    env: { ...process.env, ...env(dir) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d;
+      const m = address.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`${script[0]} stopped (${code}): ${out}`)));
+  });
+  return {
+    url,
+    dir,
+    stop: async () => {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function startService(root: string) {
+  const service = await startProcess(
+    root,
+    ['server/src/main.ts'],
+    /main service:\s+(http:\/\/127\.0\.0\.1:\d+)\/api/,
+    (dataDir) => ({
       HOST: '127.0.0.1',
       MAIN_PORT: '0',
       ACCOUNTING_PORT: '0',
       DATA_DIR: dataDir,
       DEMO_PASSWORD: password,
       LOG_REQUESTS: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
+  return { base: service.url, stop: service.stop };
+}
+
+/** An answer's bytes as they come over the wire, and its encoding. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ bytes: number; encoding: string }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        let bytes = 0;
+        res.on('data', (d: Buffer) => (bytes += d.length));
+        res.on('end', () =>
+          resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }),
+        );
+      })
+      .on('error', reject);
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d;
-      const m = /main service:\s+(http:\/\/127\.0\.0\.1:\d+)\/api/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped (${code}): ${out}`)));
-  });
+}
+
+/** Fastify answering one fixed body (bench/fixed-body.ts), in a process of its own. */
+async function startFixedBody(root: string, body: string) {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-body-')), 'body.json');
+  fs.writeFileSync(file, body);
+  const server = await startProcess(
+    root,
+    ['bench/fixed-body.ts', file],
+    /fixed body: (http:\/\/127\.0\.0\.1:\d+)/,
+    () => ({}),
+  );
   return {
-    base,
+    url: `${server.url}/`,
     stop: async () => {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
     },
   };
 }
@@ -97,9 +152,19 @@ export async function loadBench(root: string) {
       body: JSON.stringify({ userName: 'demo', password, rememberMe: true }),
     });
     const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+    const listUrl = `${service.base}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`;
+    // Asked for as a browser asks, so the answer's compression is part of its cost.
+    const browserEncodings = 'gzip, deflate, br';
+    const sample = await rawGet(listUrl, {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': browserEncodings,
+    });
+    const pageText = (
+      await fetch(listUrl, { headers: { authorization: `Bearer ${token}` } })
+    ).text();
     const list = {
-      url: `${service.base}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`,
-      headers: { authorization: `Bearer ${token}` },
+      url: listUrl,
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': browserEncodings },
       connections: 200,
       duration: seconds,
     };
@@ -124,6 +189,16 @@ export async function loadBench(root: string) {
       return { listed, flooded };
     };
     const flatAlone = await autocannon(list);
+    // The bare reference: Fastify answering the same page's JSON as a fixed body, on the same
+    // machine in the same run, with as many connections.
+    const fixed = await startFixedBody(root, await pageText);
+    let bare: Result;
+    try {
+      await autocannon({ url: fixed.url, connections: 20, duration: 2 });
+      bare = await autocannon({ url: fixed.url, connections: list.connections, duration: seconds });
+    } finally {
+      await fixed.stop();
+    }
     const flat = await beside(list);
     const pacedAlone = await autocannon(paced);
     const pacedFlood = await beside(paced);
@@ -147,6 +222,23 @@ export async function loadBench(root: string) {
       `${(b.latency.p99 / Math.max(a.latency.p99, 1)).toFixed(2)}×`;
     row('list p99 flooded / alone, flat out', ratio(flatAlone, flat.listed));
     row('list p99 flooded / alone, paced', ratio(pacedAlone, pacedFlood.listed));
+
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    printRatios('The stand-in beside a bare Fastify answering a fixed body (same page, flat out)', [
+      {
+        name: 'list page, authenticated, req/s',
+        app: flatAlone.requests.average.toFixed(0),
+        bare: bare.requests.average.toFixed(0),
+        ratio: flatAlone.requests.average / bare.requests.average,
+        least: 0.1,
+      },
+    ]);
+    row(
+      'list page answer: encoding, on the wire, JSON',
+      sample.encoding,
+      kb(sample.bytes),
+      kb(Buffer.byteLength(await pageText)),
+    );
   } finally {
     await service.stop();
   }

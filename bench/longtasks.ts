@@ -16,10 +16,10 @@ import {
   serviceEnv,
   tap,
 } from '../e2e/harness.ts';
-import { benchDir, row } from './util.ts';
+import { benchDir, benchPortBase, row, scrollToBottom } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
-const ports = { main: 4530, accounting: 4531, web: 4532 };
+const ports = { main: benchPortBase + 30, accounting: benchPortBase + 31, web: benchPortBase + 32 };
 
 function addNotifications(services: Services, count: number) {
   const { customer_id } = services.db
@@ -64,13 +64,7 @@ async function scrollThrough(page: Page, listId: string, pathPart: string) {
   let last = 0;
   let still = 0;
   for (let i = 0; i < 300 && still < 10 && !ended; i++) {
-    await page.getByTestId(listId).evaluate((el) => {
-      const scroller = (
-        el.scrollHeight > el.clientHeight ? el : el.querySelector('div')
-      ) as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToBottom(page, listId);
     await page.waitForTimeout(450); // one scroll event per 400 ms is taken
     still = pages === last ? still + 1 : 0;
     last = pages;

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { row } from './util.ts';
+import { exportApp } from '../e2e/harness.ts';
+import { benchDir, row } from './util.ts';
 
 /** The scripts the page loads before anything else, as paths inside the build. */
 export function initialScripts(dist: string): string[] {
@@ -10,6 +11,11 @@ export function initialScripts(dist: string): string[] {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
     path.join(dist, m[1].replace(/^\//, '')),
   );
+}
+
+/** Gzip size of the scripts the page loads before anything else. */
+export function initialJsGzip(dist: string): number {
+  return initialScripts(dist).reduce((sum, file) => sum + gzipSync(scriptText(file)).length, 0);
 }
 
 /** A script without the trailing source-map comment, so that a build with maps weighs the same. */
@@ -94,11 +100,13 @@ function addScript(file: string, shares: Map<string, Share>) {
       key: name.endsWith('.json') ? firstKey(map.sourcesContent?.[i]) : undefined,
     }))
     .filter((m): m is { owner: string; key: string } => m.key !== undefined);
+  // A minifier drops the quotes of keys that are plain names ({glass:61440}), so both forms.
+  const holds = (text: string, key: string) =>
+    text.includes(`${JSON.stringify(key)}:`) ||
+    (/^[A-Za-z_$][\w$]*$/.test(key) && new RegExp(`[{,]${key}:`).test(text));
   const addRun = (owner: string, text: string) =>
     add(
-      owner === wrappers
-        ? (marks.find((m) => text.includes(JSON.stringify(m.key)))?.owner ?? wrappers)
-        : owner,
+      owner === wrappers ? (marks.find((m) => holds(text, m.key))?.owner ?? wrappers) : owner,
       text,
     );
   const mappingLines = map.mappings.split(';');
@@ -160,4 +168,14 @@ export function printLargestPackages(dist: string, count = 10) {
       `${((100 * p.minifiedKb) / total).toFixed(1)} %`,
     );
   }
+}
+
+/** The ten largest packages of the app's start-up JavaScript, from a build with source maps. */
+export async function packagesBench(root: string, dist?: string) {
+  let built = dist;
+  if (!built) {
+    built = path.join(benchDir, 'packages-app');
+    exportApp({ outDir: built, projectDir: path.join(root, 'app'), args: ['--source-maps'] });
+  }
+  printLargestPackages(built);
 }

@@ -1,10 +1,21 @@
-// `npm run bench`: figures for the production web build, each beside a baseline, as ratios.
-import { startupBench } from './startup.ts';
+// `npm run bench`: what a customer waits for, the app beside a bare Expo app, as ratios.
+// `npm run bench -- NAME` runs one part. BENCH_PAIRS sets the number of app/bare pairs (5).
 import { root } from './util.ts';
 
+const parts = ['phone', 'packages', 'android', 'load'];
+// Not in the full run: the list drawn by FlatList against a plain ScrollView, and long tasks while
+// scrolling the shipments and the notifications with no throttling.
+const extra = ['list', 'longtasks'];
 const only = process.argv[2];
-if (!only || only === 'startup') await startupBench(root);
-if (!only || only === 'list') await (await import('./list.ts')).listBench(root);
-if (!only || only === 'load') await (await import('./load.ts')).loadBench(root);
-if (!only || only === 'android') await (await import('./android.ts')).androidBench(root);
-if (!only || only === 'longtasks') await (await import('./longtasks.ts')).longTaskBench(root);
+if (only && !parts.includes(only) && !extra.includes(only)) {
+  console.error(`unknown part "${only}"; one of: ${[...parts, ...extra].join(', ')}`);
+  process.exit(2);
+}
+const runs = (name: string) => (only ? only === name : parts.includes(name));
+let appDist: string | undefined;
+if (runs('phone')) appDist = (await (await import('./phone.ts')).phoneBench(root)).appDist;
+if (runs('packages')) await (await import('./packages.ts')).packagesBench(root, appDist);
+if (runs('android')) await (await import('./android.ts')).androidBench(root);
+if (runs('load')) await (await import('./load.ts')).loadBench(root);
+if (runs('list')) await (await import('./list.ts')).listBench(root);
+if (runs('longtasks')) await (await import('./longtasks.ts')).longTaskBench(root);

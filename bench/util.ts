@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { Page } from 'playwright-core';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_OUT and BENCH_PORT_BASE let two runs on one machine keep out of each other's way.
 export const benchDir = process.env.BENCH_OUT
@@ -17,3 +19,13 @@ export function median(values: number[]): number {
 export function row(...cells: string[]) {
   console.log(cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(12))).join(''));
 }
+
+/** Scrolls a list (by its test id) to its bottom, as one scroll event. */
+export const scrollToBottom = (page: Page, listId: string) =>
+  page.getByTestId(listId).evaluate((el) => {
+    const scroller = (
+      el.scrollHeight > el.clientHeight ? el : el.querySelector('div')
+    ) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });

@@ -1,3 +1,6 @@
+// React's test renderer runs as it does under React Native in every project, the web one too.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
+  true;
 // Screen and unit tests run against an in-memory secure store and a stubbed transport.
 jest.mock('@/auth/secureStore', () => require('./memorySecureStore'));
 jest.mock('expo-splash-screen', () => ({
@@ -24,3 +27,32 @@ jest.mock(
   '@/navigation/loadHomeStack',
   () => () => Promise.resolve(require('@/navigation/HomeStackNavigator')),
 );
+// Icon fonts count as loaded: a real load finishes after the test and updates a gone screen.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+// The app ships as its own build, never inside the Expo Go client that jest-expo's native mocks
+// pretend to be (where push notifications refuse to load).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+// The push service is out of reach in tests (and the module's native parts are not mocked by
+// jest-expo on Android): permission refused and no token unless a test says otherwise.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    getPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied', granted: false })),
+    requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied', granted: false })),
+    getExpoPushTokenAsync: jest.fn(() => Promise.reject(new Error('no push service in tests'))),
+    setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    setNotificationHandler: jest.fn(),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
+    setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
+  };
+});

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// Node's File and Blob read back what was sent, as a browser's do.
 import { mockTransport } from '../../test/mockTransport';
 import uploadApi, { pictureExtension, progressFraction, type InvoiceForm } from './uploadApi';
 

@@ -3,6 +3,9 @@
  */
 import * as webStore from './secureStore.web';
 
+// The other tests keep tokens in memory; this one is about the browser store itself.
+jest.unmock('./secureStore.web');
+
 // Jest's sandbox cannot structured-clone a CryptoKey the way a browser does; keep keys as they are.
 const clone = globalThis.structuredClone;
 globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>

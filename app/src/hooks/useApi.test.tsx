@@ -14,8 +14,11 @@ type Call = () => Promise<ApiResponse<unknown>>;
 
 let holder: ReturnType<typeof useApi<[], unknown>>;
 
-function Harness({ route }: { route: { params: { call: Call } } }) {
-  holder = useApi(route.params.call);
+// The call under test; route params hold only what a navigation state can keep.
+let currentCall: Call;
+
+function Harness() {
+  holder = useApi(currentCall);
   return (
     <Text testID="state">{JSON.stringify({ error: holder.error, loading: holder.loading })}</Text>
   );
@@ -28,19 +31,18 @@ const answer =
 
 /** A stack whose first screen opens the holder's screen on top of it. */
 function openOver(call: Call) {
-  type Params = { Opener: undefined; Holder: { call: Call }; '401': undefined };
+  currentCall = call;
+  type Params = { Opener: undefined; Holder: undefined; '401': undefined };
   const Stack = createNativeStackNavigator<Params>();
   const Opener = () => {
     const navigation = useNavigation<NativeStackNavigationProp<Params>>();
-    return (
-      <Pressable testID="open-holder" onPress={() => navigation.navigate('Holder', { call })} />
-    );
+    return <Pressable testID="open-holder" onPress={() => navigation.navigate('Holder')} />;
   };
-  const Holder = (props: { route: { params: { call: Call } } }) => {
+  const Holder = () => {
     const navigation = useNavigation();
     return (
       <>
-        <Harness {...props} />
+        <Harness />
         <Pressable testID="back" onPress={() => navigation.goBack()} />
       </>
     );
@@ -50,7 +52,7 @@ function openOver(call: Call) {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="Holder" component={Holder} initialParams={{ call }} />
+        <Stack.Screen name="Holder" component={Holder} />
         <Stack.Screen name="401" component={ErrorPage} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -58,7 +60,8 @@ function openOver(call: Call) {
 }
 
 function start(call: Call, errorRoute = true) {
-  renderScreen(Harness, { params: { call }, errorRoute });
+  currentCall = call;
+  renderScreen(Harness, { errorRoute });
 }
 
 describe('useApi', () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -67,12 +67,14 @@ describe('HomeScreen', () => {
   it.each([
     [699, 0.7, 0.25],
     [700, 0.6, 0.33],
-  ])('sizes the logo for a window %p high', (height, w, h) => {
+  ])('sizes the logo for a window %p high', async (height, w, h) => {
     mockTransport(() => page([]));
     jest
       .spyOn(require('react-native'), 'useWindowDimensions')
       .mockReturnValue({ width: 400, height, scale: 1, fontScale: 1 });
     renderHome();
+    // The badge's unread count arrives after the first paint.
+    await act(async () => {});
     const style = StyleSheet.flatten(screen.getByTestId('company-logo').props.style);
     expect(style.width).toBeCloseTo(400 * w);
     expect(style.height).toBeCloseTo(height * h);
@@ -87,9 +89,10 @@ describe('HomeScreen', () => {
     );
   });
 
-  it('lists the six services in order', () => {
+  it('lists the six services in order', async () => {
     mockTransport(() => page([]));
     renderHome();
+    await act(async () => {});
     const texts = screen.getAllByText(/./).map((t) => t.props.children);
     const titles = [
       'الشحنات الجوية',

@@ -16,6 +16,7 @@ function renderLanding() {
     user: undefined,
     errorRoute: false,
     routes: ['SignUpScreen'],
+    userEventOptions: { advanceTimers: jest.advanceTimersByTime },
   });
 }
 
@@ -31,7 +32,15 @@ const noAnswerText = 'تعذر الوصول إلى الخدمة، تحقق من 
 const badAnswerText = 'تعذر تسجيل الدخول، حاول مرة أخرى';
 const okWith = (token: unknown): Answer => ({ status: 200, data: { data: { token } } });
 
-beforeEach(() => memoryEntries.clear());
+// The hero's slides and fades run on timers: each test plays them to their end before the next
+// starts, whatever the machine's speed.
+beforeEach(() => {
+  memoryEntries.clear();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+});
 
 describe('LandingScreen', () => {
   it('shows the two buttons first; registration opens its route', async () => {
@@ -42,14 +51,8 @@ describe('LandingScreen', () => {
   });
 
   it('slides the hero up while the buttons fade out and the form fades in, and back again', async () => {
-    jest.useFakeTimers();
-    try {
-      const { user } = renderScreen(LandingScreen, {
-        name: 'Landing',
-        user: undefined,
-        errorRoute: false,
-        userEventOptions: { advanceTimers: jest.advanceTimersByTime },
-      });
+    {
+      const { user } = renderLanding();
       const height = Dimensions.get('window').height;
       // The leaving buttons are hidden from screen readers, so they are looked up with the hidden.
       const find = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
@@ -90,8 +93,6 @@ describe('LandingScreen', () => {
       expect(lift()).toBeCloseTo(0);
       expect(style('landing-first').opacity).toBe(1);
       expect(screen.getByTestId('landing-first').props.pointerEvents).toBe('auto');
-    } finally {
-      jest.useRealTimers();
     }
   });
 

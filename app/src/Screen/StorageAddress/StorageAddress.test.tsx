@@ -42,7 +42,8 @@ describe('warehouse countries', () => {
     const cards = [CountryId.china, CountryId.uae, CountryId.unitedStates, CountryId.turkey].map(
       (id) => screen.getByTestId(`menu-${id}`),
     );
-    expect(cards.map((c) => within(c).getByText(/./).props.children)).toEqual([
+    // The card's words, not its icon's glyph.
+    expect(cards.map((c) => within(c).getByText(/[\u0600-\u06ff]/).props.children)).toEqual([
       'الصين',
       'دبي',
       'امريكا',

@@ -175,6 +175,22 @@ describe('ImageInputList', () => {
     expect(screen.queryByTestId('image-input-list-tile-0')).toBeNull();
   });
 
+  it('keeps a picture picked twice as two tiles of their own', async () => {
+    // Duplicate keys made React warn and keep or drop the wrong tile on a removal.
+    const spy = alerts();
+    render(<Parent start={['file:///a.jpg', 'file:///b.jpg', 'file:///a.jpg']} />);
+    await settle();
+    const shown = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((i) => (i.props.source as { uri: string }).uri)
+        .filter(Boolean);
+    expect(shown()).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///a.jpg']);
+    fireEvent.press(screen.getByTestId('image-input-list-tile-1'));
+    answer(spy, 'Yes');
+    expect(shown()).toEqual(['file:///a.jpg', 'file:///a.jpg']);
+  });
+
   it('hands the asset to the parent', async () => {
     const asset = { uri: 'blob:1', width: 1, height: 1, file: {} };
     picker.launchImageLibraryAsync.mockResolvedValueOnce({

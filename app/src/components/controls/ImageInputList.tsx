@@ -57,10 +57,18 @@ export default function ImageInputList({
   testID = 'image-input-list',
 }: Props) {
   const uris = Array.isArray(imageUris) ? imageUris : [];
+  // The same picture picked twice is two tiles: each keeps its own key (its address and which
+  // of that address's entries it is), so removing a tile never takes another's place.
+  const seen = new Map<string, number>();
+  const keys = uris.map((uri) => {
+    const n = seen.get(uri) ?? 0;
+    seen.set(uri, n + 1);
+    return `${n}:${uri}`;
+  });
   return (
     <TileRow calture={calture} testID={testID}>
       {uris.map((uri, i) => (
-        <Tile key={uri}>
+        <Tile key={keys[i]}>
           <ImageInput
             imageUri={uri}
             onChangeImage={(next) => {

@@ -83,6 +83,10 @@ it.each([
 });
 
 describe('ActivityIndicator', () => {
+  // Its endless animation runs on timers, stopped when the overlay goes.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [undefined, false],
     [false, false],
@@ -90,6 +94,7 @@ describe('ActivityIndicator', () => {
   ])('visible %p shows the overlay: %p', (visible, shown) => {
     render(<ActivityIndicator visible={visible} />);
     expect(screen.queryByTestId('activity-indicator') !== null).toBe(shown);
+    screen.unmount();
   });
 });
 

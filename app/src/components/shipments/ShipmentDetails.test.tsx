@@ -12,7 +12,7 @@ import { airShipment, seaShipment } from '../../../test/fixtures/details';
 jest.mock('@/components/viewer/savePhoto', () => jest.fn(() => Promise.resolve(true)));
 
 async function show(Screen: ComponentType<any>, params: unknown, name = 'Details') {
-  const utils = renderScreen(Screen, { params: params as object, name });
+  const utils = renderScreen(Screen, { params: params as object, name, routes: ['TapScreen'] });
   // Each thumbnail asks for the photo library on its first display.
   await act(async () => {});
   return utils;

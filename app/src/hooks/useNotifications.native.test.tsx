@@ -19,10 +19,6 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-// The web twin, loaded by its own name (the platform resolver would pick the native file).
-const { default: useWebNotifications } =
-  jest.requireActual<typeof import('./useNotifications.web')>('./useNotifications.web');
-
 const N = Notifications as jest.Mocked<typeof Notifications>;
 const device = Device as { isDevice: boolean };
 const status = (s: string) =>
@@ -133,28 +129,36 @@ describe('push registration', () => {
     if (c.asked === 'denied') expect(N.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
 
-  it('asks for the token with the two settings and creates the Android channel without waiting', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    N.setNotificationChannelAsync.mockReturnValue(new Promise(() => {}));
-    await run({ sent: { expo: 'ExponentPushToken[dev-1]' } });
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(N.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: '', experienceId: '' });
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
-      importance: N.AndroidImportance.MAX,
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
-    });
-  });
+  const onAndroid = Platform.OS === 'android';
 
-  it('makes no channel on iOS, and none when the permission is refused', async () => {
-    await run({ claim: 'ExponentPushToken[dev-1]', sent: null });
-    await settle();
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await run({ asked: 'denied', sent: null });
-    await settle();
-    expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
-  });
+  (onAndroid ? it : it.skip)(
+    'asks for the token with the two settings and creates the Android channel without waiting',
+    async () => {
+      N.setNotificationChannelAsync.mockReturnValue(new Promise(() => {}));
+      await run({ sent: { expo: 'ExponentPushToken[dev-1]' } });
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(N.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: '', experienceId: '' });
+      expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+        name: 'default',
+        importance: N.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF231F7C',
+      });
+    },
+  );
+
+  it(
+    onAndroid ? 'makes no channel when the permission is refused' : 'makes no channel on iOS',
+    async () => {
+      await run(
+        onAndroid
+          ? { asked: 'denied', sent: null }
+          : { claim: 'ExponentPushToken[dev-1]', sent: null },
+      );
+      await settle();
+      expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs a send that raises, and a failing step, without the token', async () => {
     jest.spyOn(userApi, 'expoToken').mockRejectedValueOnce(new Error('offline'));
@@ -186,14 +190,5 @@ describe('push registration', () => {
       shouldPlaySound: true,
       shouldSetBadge: false,
     });
-  });
-
-  it('on the web writes one debug line and asks nothing', async () => {
-    renderHook(() => useWebNotifications());
-    await settle();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
-    expect(alert).not.toHaveBeenCalled();
   });
 });

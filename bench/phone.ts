@@ -1,0 +1,427 @@
+// What a customer on a phone waits for, the app beside the bare Expo app (bench/bare): one journey
+// (landing, the sign-in form, home, the 1,008-row Turkey air list scrolled to its end) in
+// headless Chromium at a phone viewport, 4x CPU throttling and a 1.6 Mbps / 150 ms network, the
+// builds served gzipped. App and bare runs alternate in pairs (which goes first alternates too),
+// each in a fresh browser context; the figures are medians over the pairs.
+//
+// Service workers are blocked in the bench's browser: a worker's precaching of the whole build
+// would be counted in "all bytes after home" though it is a one-time background download.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { createServices } from '../server/src/app.ts';
+import { demo, exportApp, fill, launchChromium, serviceEnv, tap } from '../e2e/harness.ts';
+import { initialJsGzip } from './packages.ts';
+import { serveGzip } from './serve.ts';
+import { benchDir, benchPortBase, median, scrollToBottom } from './util.ts';
+
+const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
+/** The demo customer's own Turkey air shipments plus the ones the bench adds. */
+const extraShipments = 1000;
+
+/** The phone profile: Chrome's "fast 3G" figures. */
+export const phoneProfile = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1e6) / 8,
+  uploadBytesPerSecond: (0.75 * 1e6) / 8,
+};
+
+export interface JourneyFigures {
+  fcpMs: number;
+  landingMs: number;
+  tapMs: number;
+  signInMs: number;
+  startJsKb: number;
+  homeKb: number;
+  heapMb: number;
+  longTasks: number;
+  listRequests: number;
+  rows: number;
+}
+
+// Installed in every page before its own scripts: paint, event-timing and long-task observers,
+// and `when(selector)`, the time a selector's element is first shown in full (sized, opaque along
+// its ancestors, inside the window, on top at its centre) and a frame has been painted with it.
+const instruments = () => {
+  const events: { start: number; duration: number; id: number }[] = [];
+  const longTasks: number[] = [];
+  let downAt = 0;
+  const shown = (el: Element | null) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      if (Number(style.opacity) < 1) return false;
+    }
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return !!top && (el === top || el.contains(top) || top.contains(el));
+  };
+  const when = (selectors: string[]) =>
+    new Promise<number>((resolve) => {
+      const look = () => {
+        if (selectors.every((s) => shown(document.querySelector(s)))) {
+          // The frame that draws it is painted right after this callback.
+          setTimeout(() => resolve(performance.now()), 0);
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId)
+        events.push({ start: e.startTime, duration: e.duration, id: e.interactionId });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  addEventListener('pointerdown', (e) => (downAt = e.timeStamp), true);
+  const landing = when(['[data-testid="landing-login"]', '[data-testid="landing-signup"]']);
+  window.bench = {
+    landing,
+    when,
+    fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    downAt: () => downAt,
+    // The longest event of the interactions that began at or after `from` (16 ms, the smallest
+    // duration the browser reports, when none was longer).
+    interaction: (from: number) =>
+      Math.max(16, ...events.filter((e) => e.start >= from - 1).map((e) => e.duration)),
+    longTasks: () => longTasks.length,
+    resetLongTasks: () => void (longTasks.length = 0),
+  };
+};
+
+interface Bench {
+  landing: Promise<number>;
+  when(selectors: string[]): Promise<number>;
+  fcp(): number;
+  downAt(): number;
+  interaction(from: number): number;
+  longTasks(): number;
+  resetLongTasks(): void;
+}
+
+declare global {
+  interface Window {
+    bench: Bench;
+  }
+}
+// The page gets the instruments as text; tsx wraps named functions in a helper of its own.
+const instrumentsScript = `var __name = (f) => f; (${instruments.toString()})();`;
+
+/** Bytes on the wire per request (headers and body as received), by resource type. */
+function countBytes(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  const finished: { type: string; bytes: number }[] = [];
+  let inFlight = 0;
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    types.set(e.requestId, e.type ?? 'Other');
+    inFlight++;
+    lastChange = Date.now();
+  });
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    finished.push({ type: types.get(e.requestId) ?? 'Other', bytes: e.encodedDataLength });
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFailed', () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  });
+  return {
+    kb: (type?: string) =>
+      finished.filter((f) => !type || f.type === type).reduce((s, f) => s + f.bytes, 0) / 1024,
+    /** Until nothing has been asked or answered for `quietMs` (at most `maxMs`). */
+    async settle(quietMs = 1500, maxMs = 15_000) {
+      const until = Date.now() + maxMs;
+      while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+async function phonePage(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'ar-LY',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: instrumentsScript });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: phoneProfile.latencyMs,
+    downloadThroughput: phoneProfile.downloadBytesPerSecond,
+    uploadThroughput: phoneProfile.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneProfile.cpuSlowdown });
+  return { context, page, cdp, bytes: countBytes(cdp) };
+}
+
+/** Counts the list's pages and rows as they come in, from before the list opens. */
+function watchList(page: Page) {
+  const seen = { rows: 0, requests: 0, emptyPage: false };
+  const onResponse = async (r: { url(): string; json(): Promise<unknown> }) => {
+    if (!r.url().includes('/GetByCoulum?')) return;
+    seen.requests++;
+    const body = (await r.json().catch(() => undefined)) as { data?: unknown } | undefined;
+    const data = Array.isArray(body?.data) ? body.data : [];
+    seen.rows += data.length;
+    if (data.length === 0) seen.emptyPage = true;
+  };
+  page.on('response', onResponse);
+  return { seen, stop: () => page.off('response', onResponse) };
+}
+
+/** Scrolls the list to its end, one scroll at a time, until every row has come in. */
+async function scrollToEnd(
+  page: Page,
+  expected: number,
+  seen: ReturnType<typeof watchList>['seen'],
+) {
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 400 && still < 15 && seen.rows < expected && !seen.emptyPage; i++) {
+    await scrollToBottom(page, 'shipment-list');
+    await page.waitForTimeout(450); // the app takes one scroll event per 400 ms
+    still = seen.rows === last ? still + 1 : 0;
+    last = seen.rows;
+  }
+  // The last page's rows drawn.
+  await page.waitForTimeout(1000);
+}
+
+/** One journey from a cold start; every time is in the page's own clock. */
+async function journey(browser: Browser, url: string, rows: number): Promise<JourneyFigures> {
+  const { context, page, cdp, bytes } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const landingMs = await page.evaluate(() => window.bench.landing);
+    const startJsKb = bytes.kb('Script');
+    const fcpMs = await page.evaluate(() => window.bench.fcp());
+
+    await tap(page.getByTestId('landing-login'));
+    const tapMs = await page.evaluate(() => window.bench.interaction(window.bench.downAt()));
+
+    await fill(page.getByTestId('login-username'), demo.userName);
+    await fill(page.getByTestId('login-password'), demo.password);
+    const home = page.evaluate(() => {
+      const b = window.bench;
+      return b.when(['[data-testid="HomeScreen"]']).then((t) => t - b.downAt());
+    });
+    await tap(page.getByTestId('login-submit'));
+    const signInMs = await home;
+    await bytes.settle();
+    const homeKb = bytes.kb();
+
+    const list = watchList(page);
+    await tap(page.getByTestId('menu-1'));
+    await tap(page.getByTestId(`menu-${turkey}`));
+    await page.locator('[data-testid="shipment-row-0"]').first().waitFor();
+    await page.evaluate(() => window.bench.resetLongTasks());
+    await scrollToEnd(page, rows, list.seen);
+    list.stop();
+    const longTasks = await page.evaluate(() => window.bench.longTasks());
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      fcpMs,
+      landingMs,
+      tapMs,
+      signInMs,
+      startJsKb,
+      homeKb,
+      heapMb: heap.usedSize / 1024 / 1024,
+      longTasks,
+      listRequests: list.seen.requests,
+      rows: list.seen.rows,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figure {
+  name: string;
+  key: keyof JourneyFigures;
+  unit: string;
+  digits: number;
+  goal?: number;
+}
+
+export const figures: Figure[] = [
+  { name: 'first contentful paint', key: 'fcpMs', unit: 'ms', digits: 0 },
+  { name: 'landing buttons painted', key: 'landingMs', unit: 'ms', digits: 0, goal: 1.3 },
+  { name: 'tap on a landing button to next paint', key: 'tapMs', unit: 'ms', digits: 0, goal: 1.5 },
+  { name: 'sign-in submit to home shown', key: 'signInMs', unit: 'ms', digits: 0, goal: 1.8 },
+  { name: 'JS on the wire at start', key: 'startJsKb', unit: 'KB', digits: 1 },
+  { name: 'all bytes after home', key: 'homeKb', unit: 'KB', digits: 1, goal: 2.5 },
+  { name: 'JS heap after the list (after GC)', key: 'heapMb', unit: 'MB', digits: 1, goal: 1.3 },
+  { name: 'tasks over 50 ms while scrolling', key: 'longTasks', unit: '', digits: 0, goal: 1.1 },
+  { name: 'list requests', key: 'listRequests', unit: '', digits: 0 },
+  { name: 'list rows received', key: 'rows', unit: '', digits: 0 },
+];
+
+export interface Ratio {
+  name: string;
+  app: string;
+  bare: string;
+  ratio: number;
+  /** The ratio's highest allowed value. */
+  goal?: number;
+  /** The ratio's lowest allowed value, where more is better. */
+  least?: number;
+}
+
+/** A table line: figure, app, bare, ratio, goal and whether it is met. */
+export function printRatios(title: string, ratios: Ratio[]) {
+  console.log(`\n${title}`);
+  const line = (...cells: string[]) =>
+    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(44) : c.padStart(11))).join(''));
+  line('figure', 'app', 'bare', 'ratio', 'goal', '');
+  for (const r of ratios) {
+    let goal = '';
+    let met = '';
+    if (r.goal !== undefined) {
+      goal = `<= ${r.goal}`;
+      met = r.ratio <= r.goal ? 'met' : 'NOT MET';
+    } else if (r.least !== undefined) {
+      goal = `>= ${r.least}`;
+      met = r.ratio >= r.least ? 'met' : 'NOT MET';
+    }
+    line(r.name, r.app, r.bare, Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '-', goal, met);
+  }
+}
+
+const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+
+export interface PhoneResult {
+  pairs: number;
+  app: JourneyFigures[];
+  bare: JourneyFigures[];
+  ratios: Ratio[];
+  staticJs: { app: number; bare: number; navigation: number };
+  /** The app's build, with source maps. */
+  appDist: string;
+}
+
+export async function phoneBench(root: string): Promise<PhoneResult> {
+  const pairs = Math.max(1, Number(process.env.BENCH_PAIRS) || 5);
+  const ports = {
+    main: benchPortBase + 10,
+    accounting: benchPortBase + 11,
+    app: benchPortBase + 12,
+    bare: benchPortBase + 13,
+  };
+  const appDist = path.join(benchDir, 'phone-app');
+  const bareDist = path.join(benchDir, 'phone-bare');
+  const navDist = path.join(benchDir, 'phone-navigation');
+  const env = serviceEnv(ports.main, ports.accounting);
+  // With source maps, so that the package table can read this same build.
+  exportApp({ outDir: appDist, projectDir: path.join(root, 'app'), env, args: ['--source-maps'] });
+  exportApp({ outDir: bareDist, projectDir: path.join(root, 'bench', 'bare'), env });
+  // The navigation baseline of earlier rounds: its start-up JS only, as a second reference.
+  exportApp({ outDir: navDist, projectDir: path.join(root, 'bench', 'baseline') });
+
+  // The bench's own data folder, with the demo customer's Turkey air list made 1,008 long.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-phone-'));
+  const services = await createServices({
+    dataDir,
+    // Every run signs in; the throttle is not what is measured.
+    limits: { signInPerAddress: 10_000, signInFailuresPerName: 10_000 },
+  });
+  services.addShipments({
+    userName: demo.userName,
+    kind: 'air',
+    countryName: 'Turkey',
+    count: extraShipments,
+  });
+  const { n: rows } = services.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM shipments s JOIN users u ON u.customer_id = s.customer_id
+       WHERE u.user_name = ? AND s.kind = 'air' AND s.country_key = 'turkey'`,
+    )
+    .get(demo.userName) as { n: number };
+  await services.main.listen({ port: ports.main, host: '127.0.0.1' });
+  await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
+  const appServer = await serveGzip(appDist, ports.app);
+  const bareServer = await serveGzip(bareDist, ports.bare);
+  const browser = await launchChromium();
+  const urls = { app: `http://127.0.0.1:${ports.app}/`, bare: `http://127.0.0.1:${ports.bare}/` };
+  const app: JourneyFigures[] = [];
+  const bare: JourneyFigures[] = [];
+  try {
+    // Warms the disk cache and the servers' compressed copies; not counted.
+    for (const url of Object.values(urls)) {
+      const page = await browser.newPage();
+      await page.goto(url);
+      await page.waitForSelector('[data-testid="landing-login"]');
+      await page.close();
+    }
+    for (let i = 0; i < pairs; i++) {
+      const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+      for (const which of order) {
+        const figures = await journey(browser, urls[which], rows);
+        (which === 'app' ? app : bare).push(figures);
+        console.error(`pair ${i + 1}/${pairs} ${which}: ${JSON.stringify(figures)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    bareServer.close();
+    await services.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const ratios: Ratio[] = figures.map((f) => {
+    const a = median(app.map((x) => x[f.key]));
+    const b = median(bare.map((x) => x[f.key]));
+    const show = (v: number) => `${v.toFixed(f.digits)}${f.unit ? ` ${f.unit}` : ''}`;
+    return { name: f.name, app: show(a), bare: show(b), ratio: ratioOf(a, b), goal: f.goal };
+  });
+  const staticJs = {
+    app: initialJsGzip(appDist) / 1024,
+    bare: initialJsGzip(bareDist) / 1024,
+    navigation: initialJsGzip(navDist) / 1024,
+  };
+  printRatios(
+    `A customer's journey on a phone profile (Chromium 390x844, ${phoneProfile.cpuSlowdown}x CPU, ` +
+      `1.6 Mbps / ${phoneProfile.latencyMs} ms, gzip; median of ${pairs} interleaved pairs, ` +
+      `${rows}-row list)`,
+    [
+      ...ratios,
+      {
+        name: 'initial JS in the page, gzip (static)',
+        app: `${staticJs.app.toFixed(1)} KB`,
+        bare: `${staticJs.bare.toFixed(1)} KB`,
+        ratio: staticJs.app / staticJs.bare,
+      },
+      {
+        name: '  beside the navigation baseline',
+        app: `${staticJs.app.toFixed(1)} KB`,
+        bare: `${staticJs.navigation.toFixed(1)} KB`,
+        ratio: staticJs.app / staticJs.navigation,
+      },
+    ],
+  );
+  return { pairs, app, bare, ratios, staticJs, appDist };
+}
