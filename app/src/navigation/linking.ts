@@ -124,21 +124,23 @@ function rewrite(
   way: 'to' | 'from',
 ): AnyState | undefined {
   if (!state) return state;
-  const routes = state.routes.map((route) => {
-    const rule = rules[route.name];
-    const child: AnyState | undefined = route.state
-      ? rewrite(route.state as AnyState, rules, way)
-      : undefined;
-    const raw = route.params as Record<string, unknown> | undefined;
-    const params =
-      route.name === 'TapScreen' || !rule
-        ? raw
-        : way === 'to'
-          ? rule.toAddress?.(raw)
-          : rule.fromAddress?.(raw ?? {});
-    return { ...route, params, ...(child ? { state: child } : {}) };
-  });
-  return { ...state, routes } as AnyState;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const rule = rules[route.name];
+      const child: AnyState | undefined = route.state
+        ? rewrite(route.state as AnyState, rules, way)
+        : undefined;
+      const raw = route.params as Record<string, unknown> | undefined;
+      const params =
+        route.name === 'TapScreen' || !rule
+          ? raw
+          : way === 'to'
+            ? rule.toAddress?.(raw)
+            : rule.fromAddress?.(raw ?? {});
+      return { ...route, params, ...(child ? { state: child } : {}) };
+    }),
+  } as AnyState;
 }
 
 /**
