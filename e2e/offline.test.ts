@@ -130,6 +130,16 @@ test('a new build replaces the old files on the next visit', async () => {
       }
       return pages.length > 0 && pages.every((text) => text.includes('data-build="2"'));
     });
+    // And the new worker is the one in charge.
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (
+        !!registration &&
+        !registration.installing &&
+        !registration.waiting &&
+        registration.active?.state === 'activated'
+      );
+    });
     await context.setOffline(true);
     const next = await context.newPage();
     await next.goto(url);
