@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import HomeScreen from '@/Screen/HomeScreen';
@@ -31,6 +31,7 @@ export default function Navigation() {
         headerShown: false,
         tabBarInactiveTintColor: colors.medium,
         tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tab.Screen
@@ -55,4 +56,11 @@ export default function Navigation() {
   );
 }
 
-const styles = StyleSheet.create({ bar: { direction: 'rtl' } });
+const web = Platform.OS === 'web';
+
+const styles = StyleSheet.create({
+  // In the browser the bar's own height squeezed the label's line, cutting the Arabic letters'
+  // tails; phones keep the bar's height, which also makes room for the home indicator.
+  bar: { direction: 'rtl', ...(web ? { height: 56 } : null) },
+  label: web ? { lineHeight: 16 } : {},
+});
