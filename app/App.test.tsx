@@ -16,7 +16,14 @@ jest.setTimeout(30_000);
 beforeAll(() => {
   require('@/navigation/HomeStackNavigator');
 }, 120_000);
-beforeEach(() => memoryEntries.clear());
+// The tabs and stacks finish their transitions on timers: fake ones keep every update inside
+// the test's own steps, however slow the machine.
+beforeEach(() => {
+  memoryEntries.clear();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 async function startApp() {
   render(<App />);
@@ -68,7 +75,7 @@ describe('signing in and out', () => {
     act(() =>
       (navigationRef.dispatch as (a: object) => void)({ type: 'PUSH', payload: { name: '401' } }),
     );
-    await userEvent.press(screen.getAllByRole('button', { name: 'حسنا' }).at(-1)!);
+    await user().press(screen.getAllByRole('button', { name: 'حسنا' }).at(-1)!);
     expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Landing']);
     expect(navigationRef.canGoBack()).toBe(false);
@@ -81,13 +88,13 @@ describe('stack headers', () => {
     memoryEntries.set('authToken', token);
     mockTransport(() => emptyPage);
     await startApp();
-    await userEvent.press(await screen.findByTestId('menu-1'));
+    await user().press(await screen.findByTestId('menu-1'));
     const back = await screen.findByRole('button', { name: 'رجوع' });
     // The header's slots are native subviews; the control must sit in the right one.
     let slot = back.parent;
     while (slot && slot.props.type === undefined) slot = slot.parent;
     expect(slot?.props.type).toBe('right');
-    await userEvent.press(back);
+    await user().press(back);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
   });
 });

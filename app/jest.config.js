@@ -33,5 +33,8 @@ const project = (name, { preset, own, screens }) => ({
 });
 
 module.exports = {
+  // The answer-of-any-shape tests mount a whole screen dozens of times: on a loaded machine that
+  // takes several times as long, with no fault. A test that waits on a timer uses fake ones.
+  testTimeout: 30_000,
   projects: Object.entries(platforms).map(([name, p]) => project(name, p)),
 };

@@ -60,6 +60,8 @@ interface Share {
 }
 
 const wrappers = '(module wrappers)';
+/** A module's head and tail in a Metro bundle: `__d(function(g,r,...){` and `},12,[3,4]);`. */
+const boundary = /(__d\(function\([\w$,]*\)\{|\},\d+,\[[\d,]*\](?:,"[^"]*")?\);?)/;
 
 /** The first key of a JSON file, as a mark to find its module in the bundle by. */
 function firstKey(content: string | null | undefined): string | undefined {
@@ -104,11 +106,41 @@ function addScript(file: string, shares: Map<string, Share>) {
   const holds = (text: string, key: string) =>
     text.includes(`${JSON.stringify(key)}:`) ||
     (/^[A-Za-z_$][\w$]*$/.test(key) && new RegExp(`[{,]${key}:`).test(text));
-  const addRun = (owner: string, text: string) =>
-    add(
-      owner === wrappers ? (marks.find((m) => holds(text, m.key))?.owner ?? wrappers) : owner,
-      text,
-    );
+  // Code that maps to nothing is a module's wrapper (its head and tail) or code the compiler
+  // added to a module (interop helpers, exports): that goes to the package of the module it sits
+  // in, known from the module's mapped code before or after it.
+  let moduleOwner: string | undefined;
+  let pending: string[] = [];
+  const settle = (owner: string) => {
+    for (const text of pending) add(owner, text);
+    pending = [];
+  };
+  const addRun = (owner: string, text: string) => {
+    if (owner !== wrappers) {
+      settle(owner);
+      moduleOwner = owner;
+      add(owner, text);
+      return;
+    }
+    const json = marks.find((m) => holds(text, m.key))?.owner;
+    if (json) {
+      add(json, text);
+      return;
+    }
+    for (const piece of text.split(boundary)) {
+      if (!piece) continue;
+      if (/^__d\(/.test(piece)) {
+        settle(wrappers);
+        moduleOwner = undefined;
+        add(wrappers, piece);
+      } else if (/^\},\d/.test(piece)) {
+        settle(moduleOwner ?? wrappers);
+        moduleOwner = undefined;
+        add(wrappers, piece);
+      } else if (moduleOwner) add(moduleOwner, piece);
+      else pending.push(piece);
+    }
+  };
   const mappingLines = map.mappings.split(';');
   let source = 0;
   mappingLines.forEach((line, index) => {
@@ -131,6 +163,7 @@ function addScript(file: string, shares: Map<string, Share>) {
     addRun(owner, text.slice(column) + '\n');
   });
   for (const text of lines.slice(mappingLines.length)) addRun(wrappers, text);
+  settle(wrappers);
 }
 
 export interface PackageSize {

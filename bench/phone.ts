@@ -85,16 +85,33 @@ const instruments = () => {
     for (const e of list.getEntries()) longTasks.push(e.duration);
   }).observe({ type: 'longtask' });
   addEventListener('pointerdown', (e) => (downAt = e.timeStamp), true);
+  // Reported once the frame is presented, which may be after the page's own look saw it.
+  const fcp = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name === 'first-contentful-paint') resolve(e.startTime);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
   const landing = when(['[data-testid="landing-login"]', '[data-testid="landing-signup"]']);
   window.bench = {
     landing,
     when,
-    fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    fcp,
     downAt: () => downAt,
-    // The longest event of the interactions that began at or after `from` (16 ms, the smallest
-    // duration the browser reports, when none was longer).
+    // The longest event of the interactions that began at or after `from`. The browser reports
+    // an event after the frame that follows it; one under 16 ms is never reported, and counts
+    // as 16 when none has come within a second.
     interaction: (from: number) =>
-      Math.max(16, ...events.filter((e) => e.start >= from - 1).map((e) => e.duration)),
+      new Promise<number>((resolve) => {
+        const until = performance.now() + 1000;
+        const look = () => {
+          const after = events.filter((e) => e.start >= from - 1).map((e) => e.duration);
+          if (after.length || performance.now() > until) resolve(Math.max(16, ...after));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
     longTasks: () => longTasks.length,
     resetLongTasks: () => void (longTasks.length = 0),
   };
@@ -103,9 +120,9 @@ const instruments = () => {
 interface Bench {
   landing: Promise<number>;
   when(selectors: string[]): Promise<number>;
-  fcp(): number;
+  fcp: Promise<number>;
   downAt(): number;
-  interaction(from: number): number;
+  interaction(from: number): Promise<number>;
   longTasks(): number;
   resetLongTasks(): void;
 }
@@ -122,21 +139,21 @@ const instrumentsScript = `var __name = (f) => f; (${instruments.toString()})();
 function countBytes(cdp: CDPSession) {
   const types = new Map<string, string>();
   const finished: { type: string; bytes: number }[] = [];
-  let inFlight = 0;
+  const inFlight = new Set<string>();
   let lastChange = Date.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     types.set(e.requestId, e.type ?? 'Other');
-    inFlight++;
+    inFlight.add(e.requestId);
     lastChange = Date.now();
   });
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
     finished.push({ type: types.get(e.requestId) ?? 'Other', bytes: e.encodedDataLength });
-    inFlight = Math.max(0, inFlight - 1);
+    inFlight.delete(e.requestId);
     lastChange = Date.now();
   });
-  cdp.on('Network.loadingFailed', () => {
-    inFlight = Math.max(0, inFlight - 1);
+  cdp.on('Network.loadingFailed', (e) => {
+    inFlight.delete(e.requestId);
     lastChange = Date.now();
   });
   return {
@@ -145,7 +162,7 @@ function countBytes(cdp: CDPSession) {
     /** Until nothing has been asked or answered for `quietMs` (at most `maxMs`). */
     async settle(quietMs = 1500, maxMs = 15_000) {
       const until = Date.now() + maxMs;
-      while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
+      while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastChange < quietMs)) {
         await new Promise((r) => setTimeout(r, 100));
       }
     },
@@ -215,7 +232,7 @@ async function journey(browser: Browser, url: string, rows: number): Promise<Jou
     await page.goto(url, { waitUntil: 'commit' });
     const landingMs = await page.evaluate(() => window.bench.landing);
     const startJsKb = bytes.kb('Script');
-    const fcpMs = await page.evaluate(() => window.bench.fcp());
+    const fcpMs = await page.evaluate(() => window.bench.fcp);
 
     await tap(page.getByTestId('landing-login'));
     const tapMs = await page.evaluate(() => window.bench.interaction(window.bench.downAt()));

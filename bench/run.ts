@@ -2,7 +2,7 @@
 // `npm run bench -- NAME` runs one part. BENCH_PAIRS sets the number of app/bare pairs (5).
 import { root } from './util.ts';
 
-const parts = ['phone', 'packages', 'android', 'load'];
+const parts = ['phone', 'packages', 'android', 'load', 'stall'];
 // Not in the full run: the list drawn by FlatList against a plain ScrollView, and long tasks while
 // scrolling the shipments and the notifications with no throttling.
 const extra = ['list', 'longtasks'];
@@ -19,3 +19,4 @@ if (runs('android')) await (await import('./android.ts')).androidBench(root);
 if (runs('load')) await (await import('./load.ts')).loadBench(root);
 if (runs('list')) await (await import('./list.ts')).listBench(root);
 if (runs('longtasks')) await (await import('./longtasks.ts')).longTaskBench(root);
+if (runs('stall')) await (await import('./stall.ts')).stallBench(root);

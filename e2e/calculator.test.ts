@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { routeSeeds, transferSeeds } from '../server/src/prices.ts';
+import { airVolumeDivisor, routeSeeds, transferSeeds } from '../server/src/prices.ts';
 import { assertAccessible } from './audit.ts';
 import { fill, phonePage, screenshot, seen, signIn, useStack, tap } from './harness.ts';
 
@@ -81,12 +81,14 @@ test('pricing air from China by weight and by size, sea from the United States, 
   await screenshot(page, 'calculator-air');
   assert.deepEqual(await calculate(page, 'calculator-air-result'), shown(air));
 
-  // By size: the weight field goes away, the product of the sides is priced.
-  await fill(page.getByTestId('length-input'), '2');
+  // By size: the weight field goes away, the product of the sides (cm³) is priced as a
+  // chargeable weight.
+  await fill(page.getByTestId('length-input'), '50');
   assert.equal(await page.getByTestId('weight-input').count(), 0);
-  await fill(page.getByTestId('width-input'), '2');
-  await fill(page.getByTestId('height-input'), '3');
-  assert.deepEqual(await calculate(page), shown(freight('air', 'CN', 1, 12)));
+  await fill(page.getByTestId('width-input'), '40');
+  await fill(page.getByTestId('height-input'), '30');
+  const bySize = freight('air', 'CN', 1, (50 * 40 * 30) / airVolumeDivisor);
+  assert.deepEqual(await calculate(page, 'calculator-air-size-result'), shown(bySize));
 
   // Sea from the United States by volume, medical goods.
   await choose(page, 'kind-picker', 1);
@@ -109,8 +111,15 @@ test('pricing air from China by weight and by size, sea from the United States, 
   await screenshot(page, 'calculator-transfer');
   assert.deepEqual(await calculate(page), shown(transfer(2, 10000)));
 
-  // A refusal of the service shows its message.
+  // Nothing entered is refused, not priced at 0$.
   await fill(page.getByTestId('yuan-input'), '');
+  await tap(page.getByTestId('calculate-button'));
+  await seen(page.getByTestId('modal-fail').getByText('الرجاء إدخال قيمة أكبر من صفر'));
+  await screenshot(page, 'calculator-nothing-entered');
+  await tap(page.getByTestId('modal-fail').getByRole('button', { name: 'حسنا' }));
+  await page.getByTestId('modal-fail').waitFor({ state: 'detached' });
+
+  // A refusal of the service shows its message.
   await fill(page.getByTestId('dollar-input'), '1,2,3');
   await tap(page.getByTestId('calculate-button'));
   await seen(page.getByTestId('modal-fail').getByText('الكمية المدخلة غير صحيحة'));

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { assertAccessible, watchForSecrets } from './audit.ts';
 import { phonePage, screenshot, seen, signIn, useStack, tap, fill } from './harness.ts';
@@ -105,10 +105,14 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
   assert.equal(files.length, 2);
   assert.notEqual(files[0].file_name, files[1].file_name);
   const dir = path.join(path.dirname(db.name), 'uploads', 'invoices');
-  const sizes = files.map((f) => fs.statSync(path.join(dir, f.file_name)).size);
-  assert.deepEqual(sizes, [
-    fs.statSync(path.join(root, 'app', 'assets', 'bill.png')).size,
-    fs.statSync(path.join(root, 'app', 'assets', 'blue-chip-stocks.png')).size,
+  // The service keeps each picture as decoded and written anew: the same picture, not the same bytes.
+  const shape = async (file: string) => {
+    const { format, width, height } = await sharp(file).metadata();
+    return { format, width, height };
+  };
+  assert.deepEqual(await Promise.all(files.map((f) => shape(path.join(dir, f.file_name)))), [
+    await shape(path.join(root, 'app', 'assets', 'bill.png')),
+    await shape(path.join(root, 'app', 'assets', 'blue-chip-stocks.png')),
   ]);
   assert.deepEqual(watch.leaks(), []);
   await context.close();

@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 echo "== check: types, lint, format"
 npm run check
 
-echo "== app: unit and screen tests"
+echo "== app: unit and screen tests, for Android, iOS and the web"
 (cd app && npx jest --ci)
 
 echo "== phone bundles: Android and iOS"

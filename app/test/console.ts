@@ -6,6 +6,11 @@
 // out of the output; a test that cares spies on them and asserts them. JEST_LOGS=1 prints them.
 import { format } from 'node:util';
 
+// Screens are taken down first thing after the test, before the check below closes: a list's,
+// tab's or animation's timer can then no longer land between the two.
+const { cleanup } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+afterEach(() => cleanup());
 const failOnConsole = require('jest-fail-on-console') as typeof import('jest-fail-on-console');
 
 // What arrives between tests (a late animation frame, a timer of a finished test) fails the next

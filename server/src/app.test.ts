@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
+import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+import zlib from 'node:zlib';
 
 import { createServices } from './app.js';
 import { documentNames } from './artwork.js';
+import { loggableUrl } from './http.js';
+import { defaultPasswords } from './seed.js';
 import { bearer, failureText, useServices } from './testkit.js';
 
 describe('both services', () => {
@@ -76,6 +81,43 @@ describe('both services', () => {
       assert.equal(res.statusCode, 200, name);
       assert.equal(res.headers['content-type'], 'application/pdf');
       assert.match(res.body, /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    }
+  });
+
+  test('answers above 1 KB go compressed to clients that take it; files go as they are', async () => {
+    const token = await s.services.signToken('demo');
+    const list = '/api/v1/AirCargo/GetByCoulum?col=name&value=china&PostsPerPage=25';
+    const ask = (url: string, encoding?: string) =>
+      s.services.main.inject({
+        method: 'GET',
+        url,
+        headers: { ...bearer(token), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      });
+    const plain = await ask(list);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const decoders: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+    };
+    const cases: [string, string][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ];
+    for (const [asked, used] of cases) {
+      const res = await ask(list, asked);
+      assert.equal(res.headers['content-encoding'], used, asked);
+      assert.ok(res.rawPayload.length < plain.rawPayload.length / 3, asked);
+      assert.equal(decoders[used](res.rawPayload).toString('utf8'), plain.body, asked);
+    }
+    // Small answers, pictures and documents: not worth it, or compressed already.
+    for (const [url, status] of [
+      ['/api/v1/AirCargo/GetById?id=none', 404],
+      ['/images/news/news-1.png', 200],
+      [`/images/${encodeURIComponent(documentNames.terms)}`, 200],
+    ] as const) {
+      const res = await ask(url, 'gzip, deflate, br');
+      assert.equal(res.statusCode, status, url);
+      assert.equal(res.headers['content-encoding'], undefined, url);
     }
   });
 });
@@ -305,4 +347,68 @@ describe('bulk shipments', () => {
       s.services.addShipments({ userName: 'demo', kind: 'sea', countryName: 'italy', count: 1 }),
     );
   });
+});
+
+describe('logs keep secrets out', () => {
+  const lines: string[] = [];
+  const logStream = new PassThrough();
+  logStream.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
+  const s = useServices({ logger: true, logStream });
+
+  test('request lines carry neither file-link signatures nor tokens', async () => {
+    const token = await s.services.signToken('demo');
+    const res = await s.services.main.inject({
+      method: 'GET',
+      url: '/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=1',
+      headers: bearer(token),
+    });
+    const link = new URL(res.json().data[0].images[0] as string).pathname;
+    const signature = link.split('/')[4];
+    assert.equal((await s.services.main.inject({ method: 'GET', url: link })).statusCode, 200);
+    await sleep(50);
+    const log = lines.join('');
+    assert.match(log, /\/files\/[^/]+\/\d+\/\[signature\]\/shipments\//);
+    assert.equal(log.includes(signature), false, 'signature logged');
+    assert.equal(log.includes(token), false, 'token logged');
+  });
+
+  test('addresses as logged', () => {
+    const cases: [string, string][] = [
+      [
+        '/files/c1/1798210800/AbC-_9/shipments/a.png',
+        '/files/c1/1798210800/[signature]/shipments/a.png',
+      ],
+      ['/api/x?token=abc&Page=1', '/api/x?token=[redacted]&Page=1'],
+      ['/api/V1/News', '/api/V1/News'],
+    ];
+    for (const [url, logged] of cases) assert.equal(loggableUrl(url), logged);
+  });
+});
+
+test('the start-up lines print the demo password only when it is the built-in one', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+  const start = (env: Record<string, string>) =>
+    new Promise<string>((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        env: { ...process.env, DATA_DIR: dataDir, MAIN_PORT: '0', ACCOUNTING_PORT: '0', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('(the password is set')) child.kill('SIGTERM');
+      });
+      child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.once('error', reject);
+      child.once('exit', () => resolve(out));
+    });
+  try {
+    const chosen = await start({ DEMO_PASSWORD: 'Chosen-Secret-77' });
+    assert.match(chosen, /demo sign-in: +demo \/ \(the password set in DEMO_PASSWORD\)/);
+    assert.equal(chosen.includes('Chosen-Secret-77'), false);
+    const builtIn = await start({ DEMO_PASSWORD: '' });
+    assert.match(builtIn, new RegExp(`demo / ${defaultPasswords.demo.replace(/\W/g, '\\$&')}`));
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -30,7 +30,10 @@ import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
 import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
-import { clearIncoming } from './uploads.js';
+import { clearThrottle, keySpace, throttleStore } from './throttle.js';
+import { invoicesDir } from './invoices.js';
+import { applicationPicturesDir } from './routes/registration.js';
+import { clearIncoming, sweepUnrecorded } from './uploads.js';
 
 export interface ServicesOptions {
   dataDir: string;
@@ -40,7 +43,7 @@ export interface ServicesOptions {
   webOrigin?: string | string[];
   /** Lifetime of issued tokens; default 30 days. */
   tokenTtlSeconds?: number;
-  /** Site root for picture addresses; default: the scheme and host the request came to. */
+  /** Site root for picture addresses; default: the address the main service listens on. */
   publicBaseUrl?: string;
   /** Passwords of the seeded customers "demo" and "other" (stored hashed). */
   demoPassword?: string;
@@ -48,6 +51,8 @@ export interface ServicesOptions {
   /** The customer that the account-deletion journey deletes. */
   leavingPassword?: string;
   logger?: boolean;
+  /** Where request log lines go (tests); default standard output. */
+  logStream?: NodeJS.WritableStream;
   /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
   limits?: Partial<ServiceLimits>;
 }
@@ -71,6 +76,16 @@ export interface Services {
 
 const thirtyDays = 30 * 24 * 3600;
 
+/** The service's own address; "any address" (0.0.0.0, ::) is reached on loopback. */
+export function listeningUrl(app: FastifyInstance): string {
+  const bound = app.server.address();
+  if (!bound || typeof bound === 'string') return 'http://127.0.0.1';
+  const { address, family, port } = bound;
+  if (address === '0.0.0.0') return `http://127.0.0.1:${port}`;
+  if (address === '::') return `http://[::1]:${port}`;
+  return family === 'IPv6' ? `http://[${address}]:${port}` : `http://${address}:${port}`;
+}
+
 export async function createServices(opts: ServicesOptions): Promise<Services> {
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -79,6 +94,12 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   clearIncoming(dataDir);
 
   const db = openDatabase(dataDir);
+  const namesIn = (table: string) =>
+    (db.prepare(`SELECT file_name FROM ${table}`).all() as { file_name: string }[]).map(
+      (r) => r.file_name,
+    );
+  sweepUnrecorded(applicationPicturesDir(dataDir), namesIn('application_images'));
+  sweepUnrecorded(invoicesDir(dataDir), namesIn('invoice_images'));
   const keys = new TokenKeys(dataDir);
   const passwords = {
     demo: opts.demoPassword ?? defaultPasswords.demo,
@@ -89,19 +110,21 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
   else if (opts.seed !== false) seedMissingReferenceData(db);
 
-  const http = { webOrigin: opts.webOrigin, logger: opts.logger };
+  const http = { webOrigin: opts.webOrigin, logger: opts.logger, logStream: opts.logStream };
   const main = await baseApp(http);
   const limits = { ...defaultLimits, ...opts.limits };
   // Only where a route asks for it: sign-in and uploads.
   await main.register(fastifyRateLimit, {
     global: false,
+    store: throttleStore(db),
     errorResponseBuilder: () =>
       new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs),
   });
 
+  // Never from the request (its Host header is the client's to choose, and a cache in front
+  // would hand a forged address to everyone): the setting, else where the service listens.
   const publicBase = opts.publicBaseUrl?.replace(/\/+$/, '');
-  const siteUrl = (request: FastifyRequest) =>
-    publicBase ?? `${request.protocol}://${request.host}`;
+  const siteUrl = () => publicBase ?? listeningUrl(main);
   const ctx: MainContext = {
     db,
     keys,
@@ -110,7 +133,11 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
     siteUrl,
     signIn: makeSignIn(keys, db),
     session: makeSession(keys, db),
-    uploadGuard: main.rateLimit({ max: limits.uploadsPerHour, timeWindow: 3_600_000 }),
+    uploadGuard: main.rateLimit({
+      max: limits.uploadsPerHour,
+      timeWindow: 3_600_000,
+      ...keySpace('uploads:'),
+    }),
     fileLink: makeFileLink(keys, siteUrl, limits.fileLinkSeconds),
     limits,
   };
@@ -162,7 +189,10 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       if (kind !== 'air' && kind !== 'sea') throw new Error(`unknown kind ${String(kind)}`);
       addBulkShipments(db, findUser(userName).customer_id, kind as Kind, countryName, count);
     },
-    reset: () => seedDemoData(db, dataDir, passwords),
+    reset: async () => {
+      await seedDemoData(db, dataDir, passwords);
+      clearThrottle(db);
+    },
     close: async () => {
       await Promise.all([main.close(), accounting.close()]);
       db.close();

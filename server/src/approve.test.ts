@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import { approveApplication } from './approve.js';
-import { failureText, multipart, useServices } from './testkit.js';
+import { bearer, failureText, multipart, useServices } from './testkit.js';
 
 // A real 1 x 1 PNG: uploads are judged by their content.
 const png = Buffer.from(
@@ -43,9 +45,9 @@ describe('approving an application', () => {
 
   test('a pending application cannot sign in; once approved it can, as a customer of its own', async () => {
     assert.equal((await apply('nour.trading')).statusCode, 200);
-    const refused = await signIn('nour.trading');
-    assert.equal(refused.statusCode, 400);
-    failureText(refused.json());
+    const waiting = await signIn('nour.trading');
+    assert.equal(waiting.statusCode, 403);
+    assert.equal(waiting.json().code, 'PendingApproval');
 
     const approved = approveApplication(s.services.db, 'nour.trading');
     assert.deepEqual(approved, { userName: 'nour.trading', customerCode: 'MRV-2049' });
@@ -61,6 +63,52 @@ describe('approving an application', () => {
     assert.equal((await apply('NOUR.trading')).statusCode, 400);
     assert.throws(() => approveApplication(s.services.db, 'nour.trading'), /approved already/);
     assert.throws(() => approveApplication(s.services.db, 'nobody'), /no application/);
+  });
+
+  test('a deleted account leaves no application, picture or token, and its code is never reused', async () => {
+    const db = s.services.db;
+    assert.equal((await apply('leila')).statusCode, 200);
+    const { customerCode } = approveApplication(db, 'leila');
+    const token = (await signIn('leila')).json().data.token as string;
+    const application = db
+      .prepare("SELECT id FROM applications WHERE user_name = 'leila'")
+      .get() as {
+      id: string;
+    };
+    const files = (
+      db
+        .prepare('SELECT file_name FROM application_images WHERE application_id = ?')
+        .all(application.id) as { file_name: string }[]
+    ).map((r) => path.join(s.dataDir, 'uploads', r.file_name));
+    assert.equal(files.length, 1);
+    assert.ok(fs.existsSync(files[0]));
+    const uid = decodeJwt(token).uid;
+
+    const res = await s.services.main.inject({
+      method: 'DELETE',
+      url: '/api/v1/user/DeleteMyAccount',
+      headers: bearer(token),
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(
+      db.prepare('SELECT 1 FROM applications WHERE id = ?').get(application.id),
+      undefined,
+    );
+    assert.equal(
+      db.prepare('SELECT 1 FROM application_images WHERE application_id = ?').get(application.id),
+      undefined,
+    );
+    assert.equal(db.prepare('SELECT 1 FROM tokens WHERE user_id = ?').get(uid), undefined);
+    assert.equal(fs.existsSync(files[0]), false);
+    assert.throws(() => approveApplication(db, 'leila'), /no application/);
+    assert.equal((await signIn('leila')).statusCode, 400, 'no account and nothing pending');
+
+    // Someone new may take the free name, under a code of their own.
+    assert.equal((await apply('leila', 'Other-pass-2')).statusCode, 200);
+    const again = approveApplication(db, 'leila');
+    assert.notEqual(again.customerCode, customerCode);
+    assert.equal((await signIn('leila')).statusCode, 400, 'the old password is gone with it');
+    assert.equal((await signIn('leila', 'Other-pass-2')).statusCode, 200);
   });
 
   test('the command approves by user name in the data folder and says when it cannot', async () => {

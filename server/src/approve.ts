@@ -28,10 +28,16 @@ export interface Approved {
   customerCode: string;
 }
 
-/** The next free customer code after the highest one in use ("MRV-1024" -> "MRV-1025"). */
+/**
+ * The next code after the highest one ever handed out ("MRV-1024" -> "MRV-1025"), codes of
+ * deleted accounts included.
+ */
 function nextCustomerCode(db: Database): string {
   const codes = db
-    .prepare("SELECT customer_code FROM users WHERE customer_code LIKE 'MRV-%'")
+    .prepare(
+      `SELECT customer_code FROM users WHERE customer_code LIKE 'MRV-%'
+       UNION ALL SELECT customer_code FROM retired_codes WHERE customer_code LIKE 'MRV-%'`,
+    )
     .all();
   const highest = Math.max(
     1000,

@@ -5,6 +5,7 @@ import {
   scrypt,
   timingSafeEqual,
   type ScryptOptions,
+  webcrypto,
 } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -67,7 +68,10 @@ export function decoyHash(): Promise<string> {
  * The password check of a sign-in. A name with no account is checked against the decoy hash,
  * so that it costs what a wrong password costs and the time tells nothing about the name.
  */
-export async function checkPassword(user: UserRow | undefined, password: string): Promise<boolean> {
+export async function checkPassword(
+  user: { password_hash: string } | undefined,
+  password: string,
+): Promise<boolean> {
   if (!user) {
     await verifyPassword(password, await decoyHash());
     return false;
@@ -98,6 +102,8 @@ export function randomPassword(length = 10): string {
  */
 export class TokenKeys {
   private key: Uint8Array;
+  /** The key imported once for signing and checking: an import per request cost more than the check. */
+  private imported: Promise<webcrypto.CryptoKey> | undefined;
   private readonly file: string;
 
   constructor(dataDir: string) {
@@ -123,13 +129,40 @@ export class TokenKeys {
     fs.renameSync(temp, this.file);
     fs.chmodSync(this.file, 0o600);
     this.key = key;
+    this.imported = undefined;
+    this.checked.clear();
     return key;
   }
+
+  /**
+   * Tokens whose signature this key has passed, with their claims: each token's signature is
+   * checked once, its expiry and whether it was cut off on every request.
+   */
+  readonly checked = new Map<string, CheckedToken>();
 
   get current(): Uint8Array {
     return this.key;
   }
+
+  /** The current key as an HS256 key, imported on first use after each replacement. */
+  get hmac(): Promise<webcrypto.CryptoKey> {
+    return (this.imported ??= webcrypto.subtle.importKey(
+      'raw',
+      new Uint8Array(this.key),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    ));
+  }
 }
+
+export interface CheckedToken {
+  uid: unknown;
+  jti: unknown;
+  exp: number;
+}
+
+const checkedLimit = 10_000;
 
 export interface TokenClaims {
   name: string;
@@ -189,7 +222,7 @@ export async function signUserToken(
     .setJti(id)
     .setIssuedAt(iat)
     .setExpirationTime(iat + ttlSeconds)
-    .sign(keys.current);
+    .sign(await keys.hmac);
 }
 
 /**
@@ -220,18 +253,27 @@ export async function authenticateSession(
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw new HttpError(401, messages.unauthorized);
-  let uid: unknown;
-  let jti: unknown;
-  try {
-    const { payload } = await jwtVerify(match[1], keys.current, {
-      algorithms: ['HS256'],
-      requiredClaims: ['exp', 'jti'],
-    });
-    uid = payload.uid;
-    jti = payload.jti;
-  } catch {
-    throw new HttpError(401, messages.unauthorized);
+  const token = match[1];
+  let checked = keys.checked.get(token);
+  if (!checked) {
+    const key = keys.current;
+    try {
+      const { payload } = await jwtVerify(token, await keys.hmac, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'jti'],
+      });
+      checked = { uid: payload.uid, jti: payload.jti, exp: payload.exp as number };
+    } catch {
+      throw new HttpError(401, messages.unauthorized);
+    }
+    // Not when the key was replaced meanwhile: the check was against the old one.
+    if (keys.current === key) {
+      if (keys.checked.size >= checkedLimit) keys.checked.clear();
+      keys.checked.set(token, checked);
+    }
   }
+  const { uid, jti, exp } = checked;
+  if (exp <= Math.floor(Date.now() / 1000)) throw new HttpError(401, messages.unauthorized);
   if (typeof uid !== 'string' || typeof jti !== 'string') {
     throw new HttpError(401, messages.unauthorized);
   }

@@ -84,6 +84,11 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_by_customer
   ON notifications (customer_id, date DESC, seq DESC);
 
+-- Customer codes of deleted accounts: a code is never handed out twice.
+CREATE TABLE IF NOT EXISTS retired_codes (
+  customer_code TEXT PRIMARY KEY
+);
+
 -- Every token handed out, so that one can be cut off before it expires.
 CREATE TABLE IF NOT EXISTS tokens (
   id TEXT PRIMARY KEY,

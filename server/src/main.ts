@@ -62,7 +62,9 @@ async function main(): Promise<void> {
   console.log(`main service:       ${mainUrl}/api`);
   console.log(`accounting service: ${accountingUrl}/api`);
   console.log(`data folder:        ${dataDir}`);
-  console.log(`demo sign-in:       demo / ${demoPassword}`);
+  // A password chosen through the setting stays out of the console (and whatever keeps its log).
+  const shown = process.env.DEMO_PASSWORD ? '(the password set in DEMO_PASSWORD)' : demoPassword;
+  console.log(`demo sign-in:       demo / ${shown}`);
   console.log('(the password is set when the data folder is first created)');
 
   const stop = async () => {

@@ -138,9 +138,24 @@ export function seedPrices(db: Database): void {
 /** Cents, so that 0.1 + 0.2 never shows as 0.30000000000000004. */
 export const toCents = (dollars: number) => Math.round(dollars * 100) / 100;
 
-/** Nothing to carry costs nothing; anything else costs at least the route's lowest charge. */
+/**
+ * Air freight is charged by chargeable weight. A weight typed by the customer comes as text; the
+ * calculator sends a volume worked out from length, width and height (centimetres) as a number,
+ * which is turned into kilograms by the usual volumetric divisor.
+ */
+export const airVolumeDivisor = 6000;
+
+/** The largest quantity a single calculation takes: beyond it the customer should ask a branch. */
+export const plausibleMaximum = { air: 10_000, sea: 100, transfer: 1_000_000 } as const;
+
+/** What is priced: kilograms (air), CBM (sea) or the transferred amount. */
+export function chargeableQuantity(kind: FreightKind | 'transfer', value: unknown, read: number) {
+  return kind === 'air' && typeof value === 'number' ? read / airVolumeDivisor : read;
+}
+
+/** Every priced quantity costs at least the route's lowest charge. */
 export function freightCost(quantity: number, rate: number, minimum: number): number {
-  return quantity === 0 ? 0 : toCents(Math.max(minimum, quantity * rate));
+  return toCents(Math.max(minimum, quantity * rate));
 }
 
 export function transferCost(
@@ -149,12 +164,13 @@ export function transferCost(
   percent: number,
   minimumFee: number,
 ): number {
-  return amount === 0
-    ? 0
-    : toCents(Math.max(minimumFee, (amount * dollarsPerUnit * percent) / 100));
+  return toCents(Math.max(minimumFee, (amount * dollarsPerUnit * percent) / 100));
 }
 
 const digitZeros = [0x0660, 0x06f0]; // Arabic-Indic and Eastern Arabic-Indic zero
+
+/** Longer text is no quantity anyone types; refused before any pattern looks at it. */
+const maxQuantityText = 32;
 
 /**
  * A non-negative quantity from a JSON number or from text as a phone keyboard types it
@@ -165,6 +181,7 @@ export function readQuantity(value: unknown): number | undefined {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string') {
+    if (value.length > maxQuantityText) return undefined;
     const text = value
       .trim()
       .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
@@ -172,7 +189,8 @@ export function readQuantity(value: unknown): number | undefined {
         return String(code - (code >= digitZeros[1] ? digitZeros[1] : digitZeros[0]));
       })
       .replace(/٫/g, '.');
-    if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
+    // One way to read each text (no nested or adjacent repeats), so the check stays linear.
+    if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return undefined;
     n = Number(text);
   } else return undefined;
   return Number.isFinite(n) && n >= 0 ? n : undefined;

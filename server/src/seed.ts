@@ -251,6 +251,7 @@ export async function seedDemoData(
     for (const table of [
       'application_images',
       'applications',
+      'retired_codes',
       'notifications',
       'shipments',
       'users',

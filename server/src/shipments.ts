@@ -221,22 +221,44 @@ export function addBulkShipments(
   })();
 }
 
-/**
- * The record as the service answers it; each stored site path becomes the address `address`
- * gives it (a signed link for the record's owner), empty entries stay empty.
- */
-export function shipmentRecord(
-  row: ShipmentRow,
-  address: (sitePath: string) => string,
-): Record<string, unknown> {
+interface Parsed {
+  data: string;
+  pictures: string[];
+  swift: string | null;
+  /** The stored fields but the files, as the members of a JSON object (no braces). */
+  members: string;
+}
+
+// Records by id as parsed and serialised once, each with the stored text it came from: lists
+// are read far more often than records change, and parsing and serialising every row of every
+// page was most of a list's cost. A changed row has new text and is read again.
+const parsed = new Map<string, Parsed>();
+const parsedLimit = 20_000;
+
+function storedFields(row: ShipmentRow): Parsed {
+  const hit = parsed.get(row.id);
+  if (hit && hit.data === row.data) return hit;
   const { pictures, swift, ...fields } = JSON.parse(row.data) as StoredFields;
-  const absolute = (p: string) => (p ? address(p) : p);
-  return {
-    id: row.id,
-    orderNumber: row.order_number,
-    createdOn: row.created_on,
-    ...fields,
-    [row.kind === 'air' ? 'images' : 'imges']: pictures.map(absolute),
-    swift: swift ? absolute(swift) : null,
+  const entry = {
+    data: row.data,
+    pictures: Array.isArray(pictures) ? pictures : [],
+    swift: swift ?? null,
+    members: JSON.stringify(fields).slice(1, -1),
   };
+  if (parsed.size >= parsedLimit) parsed.clear();
+  parsed.set(row.id, entry);
+  return entry;
+}
+
+/**
+ * The record as the service answers it, as JSON text: id, order number and creation time, the
+ * stored fields as they are stored, then the files, each stored site path as the address
+ * `address` gives it (a signed link for the record's owner); empty entries stay empty.
+ */
+export function shipmentJson(row: ShipmentRow, address: (sitePath: string) => string): string {
+  const { pictures, swift, members } = storedFields(row);
+  const files: string[] = [];
+  for (const p of pictures) files.push(p ? address(p) : p);
+  const head = `{"id":${JSON.stringify(row.id)},"orderNumber":${JSON.stringify(row.order_number)},"createdOn":${JSON.stringify(row.created_on)}`;
+  return `${head}${members ? `,${members}` : ''},"${row.kind === 'air' ? 'images' : 'imges'}":${JSON.stringify(files)},"swift":${JSON.stringify(swift ? address(swift) : null)}}`;
 }

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import sharp from 'sharp';
+
 import { createServices, type Services, type ServicesOptions } from './app.js';
 
 /** Services on a fresh temporary data folder for the enclosing suite, removed afterwards. */
@@ -62,3 +64,22 @@ export function failureText(body: unknown): string {
   }
   return b.message;
 }
+
+const solid = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#20409a' } });
+
+/** Whole pictures of each kind taken: uploads are decoded, so a header alone is refused. */
+export const pictures = {
+  jpeg: await solid(8, 6).jpeg().toBuffer(),
+  png: await solid(8, 6).png().toBuffer(),
+  webp: await solid(8, 6).webp().toBuffer(),
+  /** A phone photo: EXIF with a GPS position and a camera make, turned by its orientation tag. */
+  photo: await solid(40, 20)
+    .jpeg()
+    .withExif({
+      IFD0: { Make: 'PhoneMaker' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '32/1 53/1 0/1' },
+    })
+    .withMetadata({ orientation: 6 })
+    .toBuffer(),
+};

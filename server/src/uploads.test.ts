@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import fastifyMultipart from '@fastify/multipart';
+import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { baseApp } from './http.js';
-import { failureText, multipart, useServices } from './testkit.js';
+import { failureText, multipart, pictures, useServices } from './testkit.js';
 import { keepFiles, receiveUpload } from './uploads.js';
 
 type Parts = Parameters<typeof multipart>[0];
 
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
-const webp = Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(30)]);
+const { png, jpeg, webp, photo } = pictures;
 const heic = Buffer.concat([
   Buffer.from([0, 0, 0, 0x18]),
   Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
@@ -172,7 +169,8 @@ describe('uploads', () => {
       const started = Date.now();
       const answer = await register(parts());
       assert.equal(answer.status, 413);
-      assert.ok(Date.now() - started < 1000, 'answered within a second');
+      // Loose: the suite shares the machine with heavier tests; sentAll below is the real proof.
+      assert.ok(Date.now() - started < 5000, 'answered within seconds, not at the end');
       assert.equal(answer.sentAll, false, 'answered before the rest of the body was read');
       failureText(answer.body);
       await sleep(20);
@@ -180,6 +178,38 @@ describe('uploads', () => {
       assert.deepEqual(openFilesUnder(s.dataDir), []);
     });
   }
+
+  test('a client that reads the answer only after sending a body far over the limit gets the 413', async () => {
+    // fetch clients keep sending after an early answer; the old code cut the connection after
+    // 8 MB and the reset took the unread 413 with it.
+    for (const mb of [12, 60]) {
+      const { payload, headers } = await multipart(form(big(mb)));
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        let received = '';
+        socket.pause();
+        // Done once the whole answer is in: its head and Content-Length bytes of body.
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.toString('latin1');
+          const end = received.indexOf('\r\n\r\n');
+          const length = /content-length: (\d+)/i.exec(received.slice(0, end));
+          if (end > 0 && length && received.length >= end + 4 + Number(length[1])) {
+            socket.destroy();
+            resolve(received);
+          }
+        });
+        socket.on('error', (err: NodeJS.ErrnoException) => resolve(`${received}[${err.code}]`));
+        socket.on('close', () => resolve(`${received}[closed]`));
+        const head =
+          `POST /api/v1/User/registerApp HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+        socket.write(head);
+        socket.write(payload, () => socket.resume());
+      });
+      assert.match(answer, /^HTTP\/1\.1 413 /, `${mb} MB: ${answer.slice(0, 80)}`);
+      failureText(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)));
+    }
+  });
 
   test('100 such forms in parallel are all answered, and the service stays up', async () => {
     const body = await multipart(crossed[0][1]());
@@ -194,26 +224,47 @@ describe('uploads', () => {
     assert.equal(ok.status, 200);
   });
 
-  test('pictures are taken by their content, whatever their name and declared type', async () => {
-    const taken = await register(
-      form(file(jpeg, 'a.png'), file(png), file(webp, 'x.bin'), file(heic, 'photo.HEIC')),
-    );
-    assert.equal(taken.status, 200);
-    const types = s.services.db
+  const storedPictures = (userName: string) =>
+    s.services.db
       .prepare(
         `SELECT i.content_type, i.file_name FROM application_images i
          JOIN applications a ON a.id = i.application_id
          WHERE a.user_name = ? ORDER BY i.position`,
       )
-      .all(`sara.${names}`) as { content_type: string; file_name: string }[];
+      .all(userName) as { content_type: string; file_name: string }[];
+  const readStored = (fileName: string) =>
+    fs.readFileSync(path.join(s.dataDir, 'uploads', fileName));
+
+  test('pictures are taken by their content, whatever their name and declared type', async () => {
+    const taken = await register(form(file(jpeg, 'a.png'), file(png), file(webp, 'x.bin')));
+    assert.equal(taken.status, 200);
+    const types = storedPictures(`sara.${names}`);
     assert.deepEqual(
       types.map((t) => t.content_type),
-      ['image/jpeg', 'image/png', 'image/webp', 'image/heic'],
+      ['image/jpeg', 'image/png', 'image/webp'],
     );
     assert.deepEqual(
       types.map((t) => path.extname(t.file_name)),
-      ['.jpg', '.png', '.webp', '.heic'],
+      ['.jpg', '.png', '.webp'],
     );
+  });
+
+  test('a picture is stored as decoded and written anew: upright, no metadata, no trailer', async () => {
+    const html = Buffer.from('<html><script>alert(1)</script></html><?php system($_GET["c"]); ?>');
+    const taken = await register(form(file(photo), file(Buffer.concat([jpeg, html]))));
+    assert.equal(taken.status, 200);
+    const [fromPhone, polyglot] = storedPictures(`sara.${names}`).map((t) =>
+      readStored(t.file_name),
+    );
+    const meta = await sharp(fromPhone).metadata();
+    assert.deepEqual(
+      [meta.width, meta.height, meta.exif, meta.orientation],
+      [20, 40, undefined, undefined],
+    );
+    assert.equal(fromPhone.includes('PhoneMaker'), false);
+    assert.equal(polyglot.includes('<html'), false);
+    assert.equal(polyglot.includes('<?php'), false);
+    assert.equal((await sharp(polyglot).metadata()).format, 'jpeg');
   });
 
   const refused: [string, Parts[number][1]][] = [
@@ -222,6 +273,14 @@ describe('uploads', () => {
     ['an SVG drawing', file(svg, 'logo.svg')],
     ['a PDF where pictures are expected', file(pdf, 'doc.pdf')],
     ['bytes of no known kind', file(Buffer.alloc(5000, 7))],
+    // Old behaviour: these three bytes were stored as a JPEG.
+    ['the three bytes that open a JPEG', file(Buffer.from([0xff, 0xd8, 0xff]))],
+    ['half a JPEG', file(photo.subarray(0, photo.length >> 1))],
+    [
+      'a PNG signature before noise',
+      file(Buffer.concat([png.subarray(0, 16), Buffer.alloc(900, 3)])),
+    ],
+    ['a HEIC photo, which cannot be decoded here', file(heic, 'photo.HEIC')],
   ];
   for (const [name, bad] of refused) {
     test(`415 and nothing kept: ${name}`, async () => {
@@ -312,16 +371,35 @@ describe('upload cap per address', () => {
   });
 });
 
-test('files half-received before a stop are gone after the restart', async () => {
+test('files half-received, or stored without their row, before a stop are gone after the restart', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
   try {
     let services = await createServices({ dataDir });
+    services.db
+      .prepare(
+        `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,
+           company_name, whatsapp_phone, user_type, culture, doc_type, created_on)
+         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '', '' FROM branches LIMIT 1`,
+      )
+      .run();
+    services.db
+      .prepare(
+        `INSERT INTO application_images (id, application_id, position, file_name, content_type, size)
+         VALUES ('i1', 'a1', 0, 'kept.jpg', 'image/jpeg', 1)`,
+      )
+      .run();
     await services.close();
-    for (const name of ['incoming/1234.part', 'uploads/5678.part']) {
+    for (const name of [
+      'incoming/1234.part',
+      'uploads/5678.part',
+      'uploads/kept.jpg',
+      // Moved into place, then the process stopped before the row was committed.
+      'uploads/no-row.jpg',
+      'uploads/invoices/no-row.png',
+    ]) {
       fs.mkdirSync(path.dirname(path.join(dataDir, name)), { recursive: true });
       fs.writeFileSync(path.join(dataDir, name), jpeg);
     }
-    fs.writeFileSync(path.join(dataDir, 'uploads', 'kept.jpg'), jpeg);
     services = await createServices({ dataDir });
     assert.deepEqual(
       filesUnder(dataDir).filter((f) => /^(uploads|incoming)\//.test(f)),
@@ -375,5 +453,50 @@ describe('a route that takes documents', () => {
     assert.equal((await send([['Image', file(pdf)]])).statusCode, 400);
     assert.deepEqual(fs.readdirSync(path.join(dataDir, 'incoming')), []);
     assert.equal(fs.readdirSync(path.join(dataDir, 'kept')).length, 2);
+  });
+});
+
+describe('malformed multipart on every upload route', () => {
+  const s = useServices();
+  test('no boundary, a part without a name, bad part headers, a cut-off part: a 400', async () => {
+    const token = await s.services.signToken('demo');
+    const bodies: [string, string, string][] = [
+      ['no boundary', 'multipart/form-data', '--x\r\n\r\nv\r\n--x--\r\n'],
+      [
+        'a part without a name',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data\r\n\r\nv\r\n--x--\r\n',
+      ],
+      [
+        'a header line without a colon',
+        'multipart/form-data; boundary=x',
+        '--x\r\nnot a header\r\n\r\nv\r\n--x--\r\n',
+      ],
+      [
+        'a file part cut off',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="Image"; filename="a.jpg"\r\n\r\n\xff\xd8',
+      ],
+    ];
+    for (const url of [
+      '/api/v1/User/registerApp',
+      '/api/v1/AirCargoInvoice',
+      '/api/v1/LCLCargoInvoice',
+    ]) {
+      for (const [name, type, payload] of bodies) {
+        const res = await s.services.main.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': type, authorization: `Bearer ${token}` },
+          payload: Buffer.from(payload, 'latin1'),
+        });
+        // Old behaviour: no boundary and a nameless part were a 500 with an error-level log line.
+        assert.ok(
+          res.statusCode >= 400 && res.statusCode < 500,
+          `${url} ${name}: ${res.statusCode}`,
+        );
+        failureText(res.json());
+      }
+    }
   });
 });

@@ -11,8 +11,10 @@
  *
  * receiveUpload refuses at once, and stops reading the body, when a limit is crossed (413: too
  * many text parts, too many files, a file or the whole form too big), when a file's content is
- * not one of the accepted kinds (415, judged by its bytes, never by its name or declared type),
- * when a file part comes under a name the route does not take or a file is empty (400), and
+ * not one of the accepted kinds (415, judged by its bytes, never by its name or declared type;
+ * once the form is whole, each picture is decoded and written anew without metadata),
+ * when a file part comes under a name the route does not take or a file is empty, or the form
+ * cannot be parsed (400), and
  * when the client stalls (the connection is dropped). Files are written under
  * `<dataDir>/incoming`, which is emptied at start-up, and are removed on every failure.
  * keepFiles moves them under names of ours into the route's folder and runs the route's record
@@ -28,6 +30,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
+import sharp, { type Metadata } from 'sharp';
 
 import { badRequest, HttpError, messages } from './errors.js';
 
@@ -83,15 +86,35 @@ export interface ReceivedUpload {
 }
 
 const kinds: Record<Accept, Record<string, string>> = {
-  image: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', heic: 'image/heic' },
+  // HEIC is left out: the picture library here cannot decode it, and a picture is only kept
+  // once it has been decoded and written anew.
+  image: { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' },
   pdf: { pdf: 'application/pdf' },
 };
 
+/** The picture kinds as the picture library names them. */
+const pictureFormats: Record<string, 'jpeg' | 'png' | 'webp'> = {
+  jpg: 'jpeg',
+  png: 'png',
+  webp: 'webp',
+};
+
+/** Beyond a 48-megapixel phone photo, with room; a small file that unpacks into more is refused. */
+const maxPixels = 64_000_000;
+
+// Files are read once each; the library's cache would only keep them open.
+sharp.cache(false);
+
 /** Enough leading bytes for the content sniffer to tell every kind we take. */
 const sniffBytes = 4100;
-/** After a refusal, the rest of the body is read and dropped up to this much, then cut off. */
+/**
+ * After a refusal, the rest of the body is read and dropped: up to this much, or for this long,
+ * before the connection is cut (never sooner than answerGraceMs after the answer went out).
+ */
 const drainBytes = 8 * 1024 * 1024;
 const drainMs = 5000;
+/** Past the drop bound, the connection is cut no sooner than this after the answer went out. */
+const answerGraceMs = 1000;
 
 export const uploadMessages = {
   notMultipart: 'يجب إرسال الطلب كنموذج متعدد الأجزاء',
@@ -114,35 +137,53 @@ export function clearIncoming(dataDir: string): void {
   }
 }
 
+/**
+ * At start-up: stored files no row refers to are removed. Files are moved into place before
+ * their rows are committed (so an acknowledged upload always has both), and removed after
+ * their rows are deleted; a process stopped in between leaves such files behind.
+ */
+export function sweepUnrecorded(dir: string, recorded: Iterable<string>): void {
+  if (!fs.existsSync(dir)) return;
+  const known = new Set(recorded);
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile() && !known.has(entry.name)) fs.rmSync(path.join(dir, entry.name));
+  }
+}
+
 const tooLarge = () => new HttpError(413, messages.tooLarge);
 
 /**
  * Stops feeding the parser and drops the rest of the body, so the refusal goes out at once and
- * the connection stays usable; a body that keeps coming past the bound costs the connection.
+ * the connection stays usable; a body that keeps coming past the bounds costs the connection.
+ *
+ * Closing a connection while the client still sends on it resets it, and a client that has not
+ * read the answer yet (a fetch client may go on sending first) loses the answer with the reset. So the answer goes out first, with "Connection: close"
+ * (see errors.ts); then our side is ended, what still arrives is dropped, and the connection is
+ * cut only once the client closes, or a while after the answer when the body keeps coming.
  */
 function stopReading(request: FastifyRequest): void {
   const raw = request.raw;
   raw.unpipe();
   if (raw.complete || raw.destroyed) return;
+  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
   let dropped = 0;
-  const cut = () => raw.socket?.destroy();
+  let answeredAt = 0;
+  const cut = () => socket?.destroy();
   const timer = setTimeout(cut, drainMs);
   timer.unref();
   raw.on('data', (chunk: Buffer) => {
     dropped += chunk.length;
-    if (dropped > drainBytes) cut();
+    if (dropped > drainBytes && answeredAt && Date.now() - answeredAt > answerGraceMs) cut();
   });
   raw.once('end', () => clearTimeout(timer));
   raw.once('close', () => clearTimeout(timer));
   raw.resume();
-  // When the connection is to close after the answer, close only our side and go on dropping
-  // what still arrives: closing with unread bytes resets the connection, and the client may
-  // lose the answer with it.
-  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
   if (socket?.destroySoon) {
+    // Node calls this once the answer has gone out on a connection that is to close.
     socket.destroySoon = () => {
+      answeredAt = Date.now();
       if (socket.writable) socket.end();
-      setTimeout(() => socket.destroy(), drainMs).unref();
+      setTimeout(cut, drainMs).unref();
     };
     socket.once('end', () => socket.destroy());
     socket.once('close', () => clearTimeout(timer));
@@ -155,11 +196,11 @@ async function kindOf(head: Buffer, accept: readonly Accept[]) {
     const type = found && kinds[a][found.ext];
     if (type) return { ext: found.ext, contentType: type };
   }
-  throw new HttpError(
-    415,
-    accept.includes('pdf') ? uploadMessages.wrongKindOrPdf : uploadMessages.wrongKind,
-  );
+  throw new HttpError(415, wrongKindMessage(accept));
 }
+
+const wrongKindMessage = (accept: readonly Accept[]) =>
+  accept.includes('pdf') ? uploadMessages.wrongKindOrPdf : uploadMessages.wrongKind;
 
 /** Writes one file part to tempPath, checking size, budget and content as the bytes arrive. */
 async function receiveFile(
@@ -216,6 +257,54 @@ async function receiveFile(
     await fs.promises.rm(tempPath, { force: true });
     throw err;
   }
+}
+
+/**
+ * A picture is kept only if it decodes as the kind its bytes claim, and then as written anew by
+ * the picture library: turned upright, without metadata (EXIF, GPS position) and without
+ * whatever followed the picture in the file (a script after a valid JPEG).
+ */
+async function rewritePicture(file: ReceivedFile, wrongKind: string): Promise<void> {
+  const format = pictureFormats[file.ext];
+  if (!format) return; // a document (PDF), kept as sent
+  const rewritten = `${file.tempPath}.new`;
+  try {
+    const input = await fs.promises.readFile(file.tempPath);
+    let decoded: Metadata;
+    try {
+      decoded = await sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).metadata();
+    } catch {
+      throw new HttpError(415, wrongKind);
+    }
+    if (decoded.format !== format) throw new HttpError(415, wrongKind);
+    const out = sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).rotate();
+    const written = await (format === 'png' ? out.png() : out[format]({ quality: 90 }))
+      .toFile(rewritten)
+      .catch((err: NodeJS.ErrnoException) => {
+        if (err.syscall) throw err;
+        throw new HttpError(415, wrongKind);
+      });
+    await fs.promises.rename(rewritten, file.tempPath);
+    file.size = written.size;
+  } finally {
+    await fs.promises.rm(rewritten, { force: true });
+  }
+}
+
+/**
+ * A form the parser cannot read (no boundary, bad part headers, cut off before its last
+ * boundary) is the client's fault: a 400 in the usual shape, not a 500 in the error log.
+ */
+function asClientFault(err: unknown): unknown {
+  const e = err as { code?: unknown; message?: unknown; statusCode?: unknown };
+  const unreadable =
+    !(err instanceof HttpError) &&
+    e.statusCode === undefined &&
+    (e.code === 'ERR_STREAM_PREMATURE_CLOSE' ||
+      /^(Multipart: Boundary not found|Unexpected end of (form|file|multipart data)|Malformed part header|(Part|File|Field) terminated early)/.test(
+        String(e.message),
+      ));
+  return unreadable ? badRequest(messages.malformedBody) : err;
 }
 
 /** Reads the whole multipart form of the request under the given limits; see the top of the file. */
@@ -277,6 +366,10 @@ export async function receiveUpload(
     } as Parameters<FastifyRequest['parts']>[0]);
     for await (const part of parts) {
       touch();
+      // A part without a name in its Content-Disposition.
+      if (typeof part.fieldname !== 'string' || !part.fieldname) {
+        throw badRequest(messages.malformedBody);
+      }
       if (part.type === 'file') {
         if (!fileFields.includes(part.fieldname)) throw badRequest(uploadMessages.unexpectedPart);
         if (files.length >= rules.maxFiles) throw tooLarge();
@@ -294,10 +387,11 @@ export async function receiveUpload(
     }
     // The parts can also run out because the client went away: only a whole body counts.
     if (!request.raw.readableEnded) throw badRequest(messages.malformedBody);
+    for (const f of files) await rewritePicture(f, wrongKindMessage(rules.accept));
   } catch (err) {
     stopReading(request);
     await discard();
-    throw err;
+    throw asClientFault(err);
   } finally {
     clearTimeout(idle);
   }

@@ -107,6 +107,11 @@ describe('push registration', () => {
       'permission lost before the token, no claim',
       { read: 'denied', askedAgain: 'undetermined', sent: null },
     ],
+    [
+      'permission not yet granted before the token, given at the second ask',
+      { read: 'undetermined', askedAgain: 'granted', sent: { expo: 'ExponentPushToken[dev-1]' } },
+    ],
+    ['an empty token, claim held', { token: '', claim: 'ExponentPushToken[old]', sent: {} }],
   ])('%s', async (_name, c) => {
     await run(c);
     if (c.sent === null) {
@@ -115,7 +120,9 @@ describe('push registration', () => {
     } else {
       await waitFor(() => expect(sent).toHaveLength(1));
       expect([sent[0].method, sent[0].url]).toEqual(['PUT', '/v1/User/Expo']);
-      expect(JSON.parse(String(sent[0].data ?? '{}'))).toEqual(c.sent);
+      // The body itself: no token is the empty record, never a missing body.
+      const body = sent[0].data;
+      expect(typeof body === 'string' ? JSON.parse(body) : body).toEqual(c.sent);
       expect(sent[0].headers.Authorization).toMatch(/^Bearer /);
     }
     if (c.logged) await waitFor(() => expect(log).toHaveBeenCalledWith(c.logged));

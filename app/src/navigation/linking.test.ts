@@ -1,4 +1,6 @@
-import { forTests } from './linking';
+import { Platform } from 'react-native';
+
+import { authLinking, forTests, homeLinking } from './linking';
 
 const home = forTests.makeLinking(forTests.homeRules, 'TapScreen');
 const auth = forTests.makeLinking(forTests.authRules, 'Landing');
@@ -67,11 +69,10 @@ describe('browser addresses', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['TapScreen', 'BalanceScreen']);
   });
 
-  test.each(['/invoice/x/', '/warehouses/'])(
+  test.each(['/invoice/x/', '/invoice/x/LCLCargoInvoice', '/warehouses/'])(
     'an address that does not fit (%s) opens no half screen',
     (path) => {
-      const route = last(path);
-      expect(route?.name === 'InvoiceScreen' && route.params === undefined).toBe(false);
+      expect(['InvoiceScreen', 'StorageAddress']).not.toContain(last(path)?.name);
     },
   );
 
@@ -101,5 +102,12 @@ describe('browser addresses', () => {
         auth.config as never,
       ),
     ).toBe('/signup');
+  });
+
+  // Phones have no address bar: there the rules would only turn a notification's or a link's
+  // address into screens the app does not expect. Only the web run can tell the two apart.
+  test(`are ${Platform.OS === 'web' ? 'on in the browser' : `off on ${Platform.OS}`}`, () => {
+    expect(homeLinking !== undefined).toBe(Platform.OS === 'web');
+    expect(authLinking !== undefined).toBe(Platform.OS === 'web');
   });
 });

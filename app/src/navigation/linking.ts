@@ -145,12 +145,17 @@ function rewrite(
 
 /**
  * The stack an address opens: only routes of this stack (a tab's name or a made-up one is no
- * route of it), and none that the address may not open.
+ * route of it), and none that the address may not open. A screen whose address names parameters
+ * that do not read back (an invoice type that is no number) is left out too, so the address opens
+ * what lies under it rather than a half screen.
  */
 function openable(state: AnyState, rules: Record<string, AddressRule>): AnyState | undefined {
   const routes = state.routes.filter((route) => {
     const rule = rules[route.name];
-    return rule !== undefined && (rule.opens?.(route.params as Params) ?? true);
+    if (rule === undefined) return false;
+    const needsParams = !!rule.fromAddress && /:[^/?]+(\/|$)/.test(rule.path);
+    if (needsParams && route.params === undefined) return false;
+    return rule.opens?.(route.params as Params) ?? true;
   });
   if (routes.length === 0) return undefined;
   const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);

@@ -4,23 +4,13 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { invoicesDir } from '../invoices.js';
-import { bearer, failureText, multipart, useServices } from '../testkit.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
 import { invoiceBranchId } from './invoice.js';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 const uae = '2204cd5c-393e-4d89-ba08-953329feccc3';
 
-// Smallest real files of each kind: the service judges pictures by their bytes.
-const png = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
-const jpeg = Buffer.concat([
-  Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
-  Buffer.alloc(64, 1),
-  Buffer.from('ffd9', 'hex'),
-]);
+const { jpeg, png } = pictures;
 
 type Part = [string, string | { name: string; bytes: Uint8Array; type?: string }];
 

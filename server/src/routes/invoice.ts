@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { MainContext } from '../context.js';
-import { badRequest, HttpError, messages } from '../errors.js';
+import { badRequest } from '../errors.js';
 import { insertInvoice, invoicesDir } from '../invoices.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
 
@@ -34,25 +34,11 @@ export const invoiceMessages = {
   received: 'تم استلام الفاتورة',
 };
 
-/** A form that ends before its last boundary is the client's fault, not ours. */
-function asClientFault(err: unknown): never {
-  const e = err as { code?: unknown; message?: unknown; statusCode?: unknown };
-  const cutShort =
-    !(err instanceof HttpError) &&
-    e.statusCode === undefined &&
-    (e.code === 'ERR_STREAM_PREMATURE_CLOSE' ||
-      /^(Unexpected end of (form|file)|Malformed part header)/.test(String(e.message)));
-  throw cutShort ? badRequest(messages.malformedBody) : err;
-}
-
 export async function invoiceRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   for (const kind of kinds) {
     api.post(kind.path, { onRequest: ctx.uploadGuard }, async (request: FastifyRequest) => {
       const user = await ctx.signIn(request);
-      const upload = await receiveUpload(request, {
-        dataDir: ctx.dataDir,
-        ...invoiceLimits,
-      }).catch(asClientFault);
+      const upload = await receiveUpload(request, { dataDir: ctx.dataDir, ...invoiceLimits });
       const text = (name: string) => (upload.field(name) ?? '').trim();
       try {
         if (text('ShipmentType') !== String(kind.shipmentType)) {

@@ -76,3 +76,52 @@ describe('notifications', () => {
     assert.equal((await get('/api/V1/Notification/Read')).statusCode, 400);
   });
 });
+
+describe('notification pages', () => {
+  const s = useServices();
+  const get = getAs(s);
+  const page = async (query: string) => {
+    const res = await get(`/api/V1/Notification?${query}`);
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json().data as Record<string, unknown>[];
+  };
+
+  test('the page answer carries every column of each notification, with its type', async () => {
+    const { customer_id } = s.services.db
+      .prepare("SELECT customer_id FROM users WHERE user_name = 'demo'")
+      .get() as { customer_id: string };
+    s.services.db
+      .prepare(
+        `INSERT INTO notifications (id, customer_id, msg, date, follow_up_status, shipment_type,
+           order_id, is_readed) VALUES ('no-status', ?, 'بلا حالة', '2030-01-01T00:00:00', NULL, 2,
+           '00000000-0000-0000-0000-000000000000', 1)`,
+      )
+      .run(customer_id);
+    const rows = s.services.db
+      .prepare(
+        `SELECT n.* FROM notifications n JOIN users u ON u.customer_id = n.customer_id
+         WHERE u.user_name = 'demo' ORDER BY n.date DESC, n.seq DESC`,
+      )
+      .all() as Record<string, unknown>[];
+    const answered = await page('page=1&postPage=100');
+    assert.equal(answered.length, rows.length);
+    // The record without a follow-up status keeps its null.
+    assert.equal(answered[0].followUpStatus, null);
+    answered.forEach((n, i) => {
+      const r = rows[i];
+      assert.deepEqual(n, {
+        id: r.id,
+        msg: r.msg,
+        date: r.date,
+        followUpStatus: r.follow_up_status,
+        shipmentType: r.shipment_type,
+        orderId: r.order_id,
+        isReaded: r.is_readed === 1,
+        count: 3,
+        value: r.value,
+        remittanceCommissionDinar: r.remittance_commission_dinar,
+        remittanceCommissionDollar: r.remittance_commission_dollar,
+      });
+    });
+  });
+});

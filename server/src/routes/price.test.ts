@@ -65,27 +65,56 @@ describe('prices', () => {
     }
   });
 
-  test('freight costs: rate by weight or volume, never below the route’s lowest charge', async () => {
+  test('freight costs: rate by chargeable weight or volume, never below the lowest charge', async () => {
+    const sea = (value: unknown, countryId: string, shippingType = 1) => ({
+      value,
+      countryId,
+      shipmentType: 2,
+      price: null,
+      shippingType,
+    });
     const cases: [string, object, { normal: number; vip: number }][] = [
       ['AirPrice/Calculate', air('12.5'), { normal: 125, vip: 112.5 }],
-      ['AirPrice/Calculate', air(3, 3), { normal: 50, vip: 50 }],
       ['AirPrice/Calculate', air('١٠٫٥', 2), { normal: 126, vip: 115.5 }],
-      ['AirPrice/Calculate', air(0), { normal: 0, vip: 0 }],
-      [
-        'LCLPrice/Calculate',
-        { value: '2', countryId: ids.US, shipmentType: 2, price: null, shippingType: 1 },
-        { normal: 590, vip: 550 },
-      ],
-      [
-        'LCLPrice/Calculate',
-        { value: '0.1', countryId: ids.AE, shipmentType: 2, price: null, shippingType: 4 },
-        { normal: 30, vip: 30 },
-      ],
+      // Sides 50, 40 and 30 cm: 60000 cm³ is 10 chargeable kilograms.
+      ['AirPrice/Calculate', air(50 * 40 * 30), { normal: 100, vip: 90 }],
+      // Sides 2, 0.5 and 3: a tiny parcel still pays the lowest charge.
+      ['AirPrice/Calculate', air(3, 3), { normal: 50, vip: 50 }],
+      ['AirPrice/Calculate', air('1'), { normal: 50, vip: 50 }],
+      ['LCLPrice/Calculate', sea('2', ids.US), { normal: 590, vip: 550 }],
+      ['LCLPrice/Calculate', sea('0.1', ids.AE, 4), { normal: 30, vip: 30 }],
+      ['LCLPrice/Calculate', sea('100', ids.CN), { normal: 29500, vip: 27000 }],
     ];
     for (const [url, body, data] of cases) {
       const res = await put(url, body);
       assert.equal(res.statusCode, 200, JSON.stringify(body));
       assert.deepEqual(res.json(), { data });
+    }
+  });
+
+  test('nothing entered, or more than one calculation can carry, is refused in Arabic', async () => {
+    const zero = 'الرجاء إدخال قيمة أكبر من صفر';
+    const tooMuch = 'القيمة المدخلة أكبر من المسموح، الرجاء التواصل مع الشركة';
+    const transfer = (value: unknown) => ({ value, shipmentType: 3, price: 1, shippingType: 1 });
+    const cases: [string, object, string][] = [
+      ['AirPrice/Calculate', air(0), zero],
+      ['AirPrice/Calculate', air('0'), zero],
+      ['AirPrice/Calculate', air('0.000'), zero],
+      ['AirPrice/Calculate', air('9'.repeat(20)), tooMuch],
+      ['AirPrice/Calculate', air('10001'), tooMuch],
+      ['AirPrice/Calculate', air(6000 * 10_000 + 6000), tooMuch],
+      [
+        'LCLPrice/Calculate',
+        { value: '101', countryId: ids.CN, shipmentType: 2, price: null, shippingType: 1 },
+        tooMuch,
+      ],
+      ['TransferPrice/Calculate', transfer(0), zero],
+      ['TransferPrice/Calculate', transfer('2000000'), tooMuch],
+    ];
+    for (const [url, body, message] of cases) {
+      const res = await put(url, body);
+      assert.equal(res.statusCode, 400, JSON.stringify(body));
+      assert.equal(failureText(res.json()), message, JSON.stringify(body));
     }
   });
 
@@ -151,6 +180,9 @@ test('quantities read from numbers and from typed text', () => {
     ['۳', 3],
     ['.5', 0.5],
     ['5.', 5],
+    ['1'.repeat(32), 1.1111111111111112e31],
+    ['1'.repeat(33), undefined],
+    ['1'.repeat(100_000) + 'a', undefined],
     [0, 0],
     [-1, undefined],
     [Number.NaN, undefined],

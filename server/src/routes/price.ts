@@ -4,8 +4,10 @@ import { requiredText, type MainContext } from '../context.js';
 import { badRequest, messages } from '../errors.js';
 import {
   createPriceTables,
+  chargeableQuantity,
   currencies,
   freightCost,
+  plausibleMaximum,
   readQuantity,
   shippingTypes,
   transferCost,
@@ -14,6 +16,8 @@ import {
 
 const priceMessages = {
   quantity: 'الكمية المدخلة غير صحيحة',
+  zero: 'الرجاء إدخال قيمة أكبر من صفر',
+  tooMuch: 'القيمة المدخلة أكبر من المسموح، الرجاء التواصل مع الشركة',
   country: 'لا تتوفر أسعار لهذا البلد',
   category: 'نوع البضاعة غير معروف',
   service: 'نوع الخدمة غير صحيح',
@@ -45,9 +49,17 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 }
 
 /** The members every calculation carries: the quantity, the service and the goods category. */
-function common(body: Record<string, unknown>, shipmentType: number) {
-  const quantity = readQuantity(body.value);
-  if (quantity === undefined) throw badRequest(priceMessages.quantity);
+function common(
+  body: Record<string, unknown>,
+  kind: FreightKind | 'transfer',
+  shipmentType: number,
+) {
+  const read = readQuantity(body.value);
+  if (read === undefined) throw badRequest(priceMessages.quantity);
+  // Nothing entered yet (the forms send 0) is not a shipment to price.
+  if (read === 0) throw badRequest(priceMessages.zero);
+  const quantity = chargeableQuantity(kind, body.value, read);
+  if (quantity > plausibleMaximum[kind]) throw badRequest(priceMessages.tooMuch);
   if (body.shipmentType !== shipmentType) throw badRequest(priceMessages.service);
   const category = body.shippingType;
   if (!shippingTypes.includes(category as (typeof shippingTypes)[number])) {
@@ -89,7 +101,7 @@ export async function priceRoutes(api: FastifyInstance, ctx: MainContext): Promi
     api.put(`${base}/Calculate`, async (request) => {
       await checkCaller(request);
       const body = bodyRecord(request.body);
-      const { quantity, category } = common(body, shipmentType);
+      const { quantity, category } = common(body, kind, shipmentType);
       if (body.price !== null && body.price !== undefined) throw badRequest(priceMessages.currency);
       if (typeof body.countryId !== 'string') throw badRequest(priceMessages.country);
       const row = rateOf.get(kind, body.countryId, category) as RateRow | undefined;
@@ -109,7 +121,7 @@ export async function priceRoutes(api: FastifyInstance, ctx: MainContext): Promi
   api.put('/v1/TransferPrice/Calculate', async (request) => {
     await checkCaller(request);
     const body = bodyRecord(request.body);
-    const { quantity } = common(body, 3);
+    const { quantity } = common(body, 'transfer', 3);
     if (!currencies.includes(body.price as (typeof currencies)[number])) {
       throw badRequest(priceMessages.currency);
     }

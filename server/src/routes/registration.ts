@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
@@ -6,6 +7,13 @@ import { hashPassword } from '../auth.js';
 import type { Database } from '../db.js';
 import { badRequest } from '../errors.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
+
+export const applicationPicturesDir = (dataDir: string) => path.join(dataDir, 'uploads');
+
+export async function removeApplicationPictures(dataDir: string, fileNames: string[]) {
+  const dir = applicationPicturesDir(dataDir);
+  await Promise.all(fileNames.map((f) => fs.promises.rm(path.join(dir, f), { force: true })));
+}
 
 /** Pictures of identity documents: up to 10 of 10 MB, 30 MB in all. */
 export const registrationUpload: UploadLimits = {
@@ -47,7 +55,27 @@ const labels: Partial<Record<TextPart, string>> = {
   UserType: 'فئة الحساب',
 };
 
+/** Direction overrides and isolates, and control characters (NUL, line breaks, ...). */
+const invisible = /[\u202a-\u202e\u2066-\u2069\p{Cc}]/gu;
+
+/** Texts that become a display name, a token claim or an address lose what could disguise them. */
+const cleaned: TextPart[] = ['FullName', 'CompanyName', 'WhatsappPhone', 'Email'];
+
+/** An e-mail address by its parts, each checked by a pattern without repeats that can overlap. */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > 254) return false;
+  const parts = text.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts;
+  if (local.length > 64 || !/^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+$/.test(local)) return false;
+  if (local.startsWith('.') || local.endsWith('.') || local.includes('..')) return false;
+  const labels = domain.split('.');
+  if (labels.length < 2 || !/^[A-Za-z]{2,63}$/.test(labels[labels.length - 1])) return false;
+  return labels.every((l) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(l));
+}
+
 function check(fields: Partial<Record<TextPart, string>>): void {
+  for (const key of cleaned) fields[key] = fields[key]?.replace(invisible, '');
   for (const key of required) {
     if (!fields[key]?.trim()) throw badRequest(`حقل ${labels[key] ?? key} مطلوب`);
   }
@@ -55,9 +83,7 @@ function check(fields: Partial<Record<TextPart, string>>): void {
   if (!/^[A-Za-z0-9!@#$%^&*()+=_.-]+$/.test(f.UserName)) {
     throw badRequest('اسم المستخدم يجب أن يتكون من حروف لاتينية وأرقام فقط');
   }
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(f.Email.trim())) {
-    throw badRequest('البريد الالكتروني غير صحيح');
-  }
+  if (!isEmailAddress(f.Email.trim())) throw badRequest('البريد الالكتروني غير صحيح');
   if (f.Password.length < 8) throw badRequest('كلمة المرور يجب ألا تقل عن 8 أحرف');
   if (f.Password !== f.ConfirmPassword) throw badRequest('كلمة المرور وتكرارها غير متطابقين');
   if (f.UserType !== '1' && f.UserType !== '2') throw badRequest('فئة الحساب غير صحيحة');
@@ -82,17 +108,18 @@ export async function registerApplication(
     check(fields);
     if (images.length === 0) throw badRequest('يجب ارفاق صور البيانات المطلوبة');
     const f = fields as Record<TextPart, string>;
+    if (!db.prepare('SELECT 1 FROM branches WHERE id = ?').get(f.BranchId.trim())) {
+      throw badRequest('الفرع المختار غير موجود');
+    }
+    // Last of all: an otherwise faulty form tells nothing about which names exist.
     const userName = f.UserName.trim();
     const taken =
       db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(userName) ??
       db.prepare('SELECT 1 FROM applications WHERE user_name = ?').get(userName);
     if (taken) throw badRequest(nameTaken);
-    if (!db.prepare('SELECT 1 FROM branches WHERE id = ?').get(f.BranchId.trim())) {
-      throw badRequest('الفرع المختار غير موجود');
-    }
     const passwordHash = await hashPassword(f.Password);
     const id = randomUUID();
-    await keepFiles(upload, path.join(dataDir, 'uploads'), (kept) =>
+    await keepFiles(upload, applicationPicturesDir(dataDir), (kept) =>
       db.transaction(() => {
         db.prepare(
           `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,

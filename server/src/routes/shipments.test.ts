@@ -166,11 +166,11 @@ describe('shipment lists and look-ups', () => {
     const files = [...new Set(addresses.filter((a): a is string => !!a))];
     assert.ok(files.some((a) => a.endsWith('.pdf')) && files.some((a) => a.endsWith('.png')));
     for (const address of files) {
-      // Built on the host the request came to (inject's default is localhost:80), signed for
-      // the customer, and still ending in the file's own name.
+      // Built on the service's own address (not listening here: loopback), signed for the
+      // customer, and still ending in the file's own name.
       assert.match(
         address,
-        /^http:\/\/localhost:80\/files\/[^/]+\/\d+\/[\w-]+\/shipments\/[\w-]+\.(png|pdf)$/,
+        /^http:\/\/127\.0\.0\.1\/files\/[^/]+\/\d+\/[\w-]+\/shipments\/[\w-]+\.(png|pdf)$/,
       );
       const res = await s.services.main.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(res.statusCode, 200, address);
@@ -202,6 +202,25 @@ describe('picture addresses with a public base', () => {
       res.json().data[0].images[0],
       /^https:\/\/cdn\.example\.test\/files\/.+\/shipments\/parcels-\d\.png$/,
     );
+  });
+});
+
+describe('picture addresses without a public base', () => {
+  const s = useServices();
+  test('are built on the address the service listens on, whatever Host the request names', async () => {
+    const base = await s.services.main.listen({ host: '127.0.0.1', port: 0 });
+    const headers = { ...bearer(await s.services.signToken('demo')), host: 'evil.example' };
+    const addresses: string[] = [];
+    for (const path of [
+      '/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=1',
+      '/api/V1/News',
+    ]) {
+      const res = await s.services.main.inject({ method: 'GET', url: path, headers });
+      const data = res.json().data;
+      addresses.push(path.includes('News') ? data[0].path : data[0].images[0]);
+    }
+    // Old behaviour: http://evil.example/...
+    for (const address of addresses) assert.ok(address.startsWith(`${base}/`), address);
   });
 });
 
@@ -273,5 +292,85 @@ describe('shipment file links past their time', () => {
     const file = await s.services.main.inject({ method: 'GET', url: link });
     assert.equal(file.statusCode, 403);
     failureText(file.json());
+  });
+});
+
+describe('shipment answers carry the records as stored', () => {
+  const s = useServices();
+  const get = getAs(s);
+  const stored = (id: string) => {
+    const row = s.services.db.prepare('SELECT data FROM shipments WHERE id = ?').get(id) as {
+      data: string;
+    };
+    return JSON.parse(row.data) as Record<string, unknown> & { pictures: string[]; swift: unknown };
+  };
+  /** The answer's record beside its stored fields: everything but the file addresses equal. */
+  const assertAsStored = (record: Record<string, unknown>, pictureKey: string) => {
+    const { pictures, swift, ...fields } = stored(record.id as string);
+    const { [pictureKey]: addresses, swift: swiftAddress, ...rest } = record;
+    const { id, orderNumber, createdOn, ...answered } = rest;
+    assert.deepEqual(answered, fields, `record ${String(orderNumber)}`);
+    assert.equal(typeof id, 'string');
+    assert.equal(typeof orderNumber, 'number');
+    assert.equal(typeof createdOn, 'string');
+    // Every picture keeps its place; an empty entry stays empty.
+    assert.deepEqual(
+      (addresses as string[]).map((a) => a === ''),
+      pictures.map((p) => p === ''),
+    );
+    assert.equal(swiftAddress === null, swift === null);
+  };
+
+  test('every field of every seeded record reaches the list answers', async () => {
+    for (const [base, pictureKey] of [
+      ['AirCargo', 'images'],
+      ['LCL', 'imges'],
+    ]) {
+      for (const value of ['china', 'Turkey']) {
+        const res = await get(
+          `/api/v1/${base}/GetByCoulum?col=name&value=${value}&PostsPerPage=100`,
+        );
+        const rows = res.json().data as Record<string, unknown>[];
+        assert.ok(rows.length > 0, `${base} ${value}`);
+        for (const record of rows) assertAsStored(record, pictureKey);
+      }
+    }
+  });
+
+  test('a record with fields and values the seed never writes comes back unchanged', async () => {
+    const { customer_id } = s.services.db
+      .prepare("SELECT customer_id FROM users WHERE user_name = 'demo'")
+      .get() as { customer_id: string };
+    const odd = {
+      weight: '12.5',
+      followUpStatus: null,
+      country: null,
+      airBulks: null,
+      restId: 7,
+      numberOfPkgs: 1.5,
+      note: 'ملاحظة "مقتبسة"',
+      extra: { nested: [1, 'b', null, { deep: true }] },
+      pictures: ['', '/images/shipments/parcels-1.png'],
+      swift: null,
+    };
+    s.services.db
+      .prepare(
+        `INSERT INTO shipments (id, customer_id, kind, country_key, order_number, order_text,
+           created_on, data) VALUES (?, ?, 'air', NULL, 987654, '987654', ?, ?)`,
+      )
+      .run('odd-record', customer_id, '2020-01-01T00:00:00', JSON.stringify(odd));
+    const listed = await get('/api/v1/AirCargo/GetByCoulum?col=orderNumber&value=987654');
+    assert.equal(listed.statusCode, 200, listed.body);
+    const [record] = listed.json().data as Record<string, unknown>[];
+    assertAsStored(record, 'images');
+    const one = await get('/api/v1/AirCargo/GetById?id=odd-record');
+    assert.deepEqual(one.json().data, record);
+
+    // A change to the stored record shows at once.
+    s.services.db
+      .prepare('UPDATE shipments SET data = ? WHERE id = ?')
+      .run(JSON.stringify({ ...odd, weight: 3 }), 'odd-record');
+    const changed = await get('/api/v1/AirCargo/GetById?id=odd-record');
+    assert.equal(changed.json().data.weight, 3);
   });
 });

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
-import { revokeTokens } from '../auth.js';
-import { bearer, failureText, multipart, useServices } from '../testkit.js';
+import { createServices } from '../app.js';
+import { hashPassword, revokeTokens } from '../auth.js';
+import { throttleStore } from '../throttle.js';
+import { isEmailAddress } from './registration.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
 
 const login = (body: unknown) => ({
   method: 'POST' as const,
@@ -107,8 +111,18 @@ describe('tokens', () => {
     assert.equal((await expo(bearer(good))).statusCode, 200);
   });
 
+  test('a token that was accepted is refused once it has expired', async (t) => {
+    const token = await s.services.signToken('demo', { expiresInSeconds: 60 });
+    assert.equal((await expo(bearer(token))).statusCode, 200);
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() + 61_000 });
+    const res = await expo(bearer(token));
+    assert.equal(res.statusCode, 401);
+    failureText(res.json());
+  });
+
   test('after the secret is replaced, earlier tokens are refused and new ones work', async () => {
     const before = await s.services.signToken('demo');
+    assert.equal((await expo(bearer(before))).statusCode, 200);
     const file = path.join(s.dataDir, 'jwt-secret');
     const oldSecret = fs.readFileSync(file, 'utf8');
     s.services.rotateSecret();
@@ -129,18 +143,22 @@ describe('sign-in throttle', () => {
   const attempt = (userName: string, password: string, from = `10.0.1.${++address}`) =>
     s.services.main.inject({ ...login({ userName, password }), remoteAddress: from });
 
-  test('per address: past the limit a 429 with Retry-After that grows while asked again', async () => {
+  test('per address: past the limit a 429 whose Retry-After is the real wait, never longer', async () => {
     for (let i = 0; i < 3; i++) {
       assert.equal((await attempt('ghost', 'nope', '10.0.0.1')).statusCode, 400);
     }
     const waits: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 12; i++) {
       const held = await attempt('demo', 'Right-pass-1', '10.0.0.1');
       assert.equal(held.statusCode, 429);
       assert.match(failureText(held.json()), /المحاولات/);
       waits.push(Number(held.headers['retry-after']));
     }
-    assert.ok(waits[0] > 0 && waits[1] > waits[0] && waits[2] > waits[1], String(waits));
+    // Old behaviour: each attempt while held doubled the wait (30,720 s after 40 tries).
+    assert.ok(
+      waits.every((w, i) => w > 0 && w <= 60 && (i === 0 || w <= waits[i - 1])),
+      String(waits),
+    );
     // Another address, and the other routes, are not held back.
     assert.equal((await attempt('demo', 'Right-pass-1', '10.0.0.2')).statusCode, 200);
     const branches = await s.services.main.inject({
@@ -158,11 +176,110 @@ describe('sign-in throttle', () => {
     for (const name of ['demo', 'DEMO', 'Demo', ' demo ']) {
       assert.equal((await attempt(name, 'wrong')).statusCode, 400);
     }
-    const held = await attempt('demo', 'Right-pass-1');
-    assert.equal(held.statusCode, 429);
-    assert.ok(Number(held.headers['retry-after']) > 0);
-    failureText(held.json());
+    const waits: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      const held = await attempt('demo', i % 2 ? 'Right-pass-1' : 'wrong');
+      assert.equal(held.statusCode, 429);
+      failureText(held.json());
+      waits.push(Number(held.headers['retry-after']));
+    }
+    // Old behaviour: 29 tries gave a wait of 15 years.
+    assert.ok(
+      waits.every((w) => w > 0 && w <= 15 * 60),
+      String(waits),
+    );
     assert.equal((await attempt('other', 'wrong')).statusCode, 400, 'other names go on');
+    // A page on another origin reads the wait too.
+    const fromPage = await s.services.main.inject({
+      ...login({ userName: 'demo', password: 'wrong' }),
+      headers: { origin: 'http://localhost:8081' },
+      remoteAddress: '10.0.3.1',
+    });
+    assert.equal(fromPage.statusCode, 429);
+    assert.match(String(fromPage.headers['access-control-expose-headers']), /Retry-After/i);
+  });
+
+  test('a name too long for any account is refused before it is counted', async () => {
+    const res = await attempt('x'.repeat(512 * 1024), 'nope');
+    assert.equal(res.statusCode, 400);
+    const keys = s.services.db.prepare('SELECT MAX(LENGTH(key)) AS n FROM throttle').get() as {
+      n: number;
+    };
+    assert.ok(keys.n < 300, String(keys.n));
+  });
+});
+
+describe('a held name after its window', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInFailuresPerName: 2, signInNameWindowSeconds: 1, throttlePauseMs: 0 },
+  });
+  test('the owner signs in once the window has passed, however often it was tried', async () => {
+    let n = 0;
+    const attempt = (password: string) =>
+      s.services.main.inject({
+        ...login({ userName: 'demo', password }),
+        remoteAddress: `10.0.2.${++n}`,
+      });
+    for (let i = 0; i < 2; i++) assert.equal((await attempt('wrong')).statusCode, 400);
+    for (let i = 0; i < 20; i++) assert.equal((await attempt('wrong')).statusCode, 429);
+    assert.equal((await attempt('Right-pass-1')).statusCode, 429);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal((await attempt('Right-pass-1')).statusCode, 200);
+  });
+});
+
+describe('the throttle does not forget', () => {
+  test('a held name stays held through a flood of other names and a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'freight-test-'));
+    const options = {
+      dataDir,
+      demoPassword: 'Right-pass-1',
+      limits: { signInFailuresPerName: 3, signInPerAddress: 1000, throttlePauseMs: 0 },
+    };
+    let services = await createServices(options);
+    try {
+      const attempt = (password: string) =>
+        services.main.inject(login({ userName: 'demo', password }));
+      for (let i = 0; i < 3; i++) assert.equal((await attempt('wrong')).statusCode, 400);
+      assert.equal((await attempt('Right-pass-1')).statusCode, 429);
+      // The flood goes to the same store the route counts in, under 6,000 other names (the old
+      // in-memory limiter kept the latest 5,000 keys and let the held one go).
+      const Store = throttleStore(services.db);
+      const names = new Store().child({ nameSpace: 'signin-name:' });
+      for (let i = 0; i < 6000; i++) names.incr(`name:ghost-${i}`, () => undefined, 60_000, 3);
+      assert.equal((await attempt('Right-pass-1')).statusCode, 429, 'held after the flood');
+      await services.close();
+      services = await createServices(options);
+      assert.equal((await attempt('Right-pass-1')).statusCode, 429, 'held after a restart');
+    } finally {
+      await services.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an application awaiting approval', () => {
+  const s = useServices();
+  test('the right password is a 403 PendingApproval; a wrong one the usual 400', async () => {
+    s.services.db
+      .prepare(
+        `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,
+           company_name, whatsapp_phone, user_type, culture, doc_type, created_on)
+         SELECT 'app-1', 'سالم علي', 'waiting', 'w@example.com', id, ?, '', '0911111111', 1, 'ar',
+           '', '2026-01-01T00:00:00' FROM branches LIMIT 1`,
+      )
+      .run(await hashPassword('Waiting-pass-1'));
+    const right = await s.services.main.inject(
+      login({ userName: 'waiting', password: 'Waiting-pass-1' }),
+    );
+    assert.equal(right.statusCode, 403);
+    assert.equal(right.json().code, 'PendingApproval');
+    assert.equal(failureText(right.json()), 'طلبك قيد المراجعة من قبل الفريق المختص');
+    const wrong = await s.services.main.inject(login({ userName: 'waiting', password: 'nope' }));
+    assert.equal(wrong.statusCode, 400);
+    assert.equal(wrong.json().code, undefined);
+    assert.equal(failureText(wrong.json()), 'اسم المستخدم أو كلمة المرور غير صحيحة');
   });
 });
 
@@ -347,7 +464,7 @@ describe('registration', () => {
     const res = await send([
       ...fields(),
       ['Image', picture],
-      ['Image', { name: '../../evil.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]) }],
+      ['Image', { name: '../../evil.jpg', bytes: pictures.jpeg }],
     ]);
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().data, true);
@@ -362,12 +479,12 @@ describe('registration', () => {
       .prepare('SELECT * FROM application_images WHERE application_id = ? ORDER BY position')
       .all(app.id) as { file_name: string; content_type: string; size: number }[];
     assert.deepEqual(
-      images.map((i) => [i.content_type, i.size]),
-      [
-        ['image/png', 70],
-        ['image/jpeg', 5],
-      ],
+      images.map((i) => i.content_type),
+      ['image/png', 'image/jpeg'],
     );
+    for (const i of images) {
+      assert.equal(fs.statSync(path.join(s.dataDir, 'uploads', i.file_name)).size, i.size);
+    }
     assert.deepEqual(uploads().sort(), images.map((i) => i.file_name).sort());
     for (const i of images) assert.match(i.file_name, /^[0-9a-f-]{36}\.(png|jpg)$/);
   });
@@ -422,6 +539,48 @@ describe('registration', () => {
     assert.match(failureText(res.json()), /اسم المستخدم/);
   });
 
+  test('a faulty form gets the same answer whether its name is taken or free', async () => {
+    // Old behaviour: "name taken" came before the branch check, so an invalid form told names apart.
+    const faults: Record<string, string | undefined>[] = [
+      { BranchId: 'x' },
+      { ConfirmPassword: 'Other-pass-2' },
+      { Email: 'not-an-address' },
+      { FullName: undefined },
+    ];
+    for (const fault of faults) {
+      const taken = await send([...fields({ ...fault, UserName: 'demo' }), ['Image', picture]]);
+      const free = await send([...fields({ ...fault, UserName: 'free-name' }), ['Image', picture]]);
+      assert.equal(taken.statusCode, 400, JSON.stringify(fault));
+      assert.equal(taken.body, free.body, JSON.stringify(fault));
+    }
+  });
+
+  test('names, phone and e-mail lose direction overrides and control characters', async () => {
+    const res = await send([
+      ...fields({
+        UserName: 'clean.me',
+        FullName: '\u202Eevil\u0000name\u2066',
+        CompanyName: 'Nour\u202a Co\r\n',
+        WhatsappPhone: '\u202d0931112233\u0007',
+        Email: 'clean@example.com\u2069',
+      }),
+      ['Image', picture],
+    ]);
+    assert.equal(res.statusCode, 200, res.body);
+    const row = s.services.db
+      .prepare("SELECT * FROM applications WHERE user_name = 'clean.me'")
+      .get() as Record<string, string>;
+    assert.deepEqual(
+      [row.full_name, row.company_name, row.whatsapp_phone, row.email],
+      ['evilname', 'Nour Co', '0931112233', 'clean@example.com'],
+    );
+    const onlyControls = await send([
+      ...fields({ UserName: 'blank.me', FullName: '\u202e\u0000' }),
+      ['Image', picture],
+    ]);
+    assert.equal(failureText(onlyControls.json()), 'حقل الاسم بالكامل مطلوب');
+  });
+
   test('a JSON body instead of a form is a 400', async () => {
     const res = await s.services.main.inject({
       method: 'POST',
@@ -431,4 +590,25 @@ describe('registration', () => {
     assert.equal(res.statusCode, 400);
     failureText(res.json());
   });
+});
+
+test('e-mail addresses are checked by their parts', () => {
+  const cases: [string, boolean][] = [
+    ['huda@example.com', true],
+    ['h.u+da@mail.example.ly', true],
+    ['huda@example', false],
+    ['huda@@example.com', false],
+    ['@example.com', false],
+    ['huda@', false],
+    ['.huda@example.com', false],
+    ['hu..da@example.com', false],
+    ['huda@-example.com', false],
+    ['huda@example..com', false],
+    ['huda @example.com', false],
+    ['huda@example.c0m', false],
+    [`${'a'.repeat(65)}@example.com`, false],
+    [`a@${'b'.repeat(64)}.com`, false],
+    [`a@${'b.'.repeat(200)}com`, false],
+  ];
+  for (const [text, ok] of cases) assert.equal(isEmailAddress(text), ok, text);
 });

@@ -10,10 +10,18 @@ import {
   type UserRow,
 } from '../auth.js';
 import type { MainContext } from '../context.js';
-import { badRequest, HttpError, messages } from '../errors.js';
-import { registerApplication } from './registration.js';
+import { badRequest, failureBody, HttpError, messages } from '../errors.js';
+import { keySpace } from '../throttle.js';
+import { registerApplication, removeApplicationPictures } from './registration.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
+const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
+const maxUserName = 256;
+const maxPassword = 4096;
+
+interface PendingRow {
+  password_hash: string;
+}
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
@@ -24,16 +32,21 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   const { db } = ctx;
   const findUser = db.prepare('SELECT * FROM users WHERE user_name = ?');
+  // An application counts as approved once a customer with its name exists.
+  const findPending = db.prepare(
+    `SELECT password_hash FROM applications a
+     WHERE a.user_name = ? AND NOT EXISTS (SELECT 1 FROM users u WHERE u.user_name = a.user_name)`,
+  );
   const { limits } = ctx;
   void decoyHash();
 
   // Failed attempts per user name (names match whatever their case); a success gives its slot
-  // back. Asking again while held back doubles the wait.
+  // back. A held name waits out its window and no longer: asking again does not lengthen it, so
+  // nobody can keep an owner out.
   const byName = api.createRateLimit({
     max: limits.signInFailuresPerName,
     timeWindow: limits.signInNameWindowSeconds * 1000,
-    // Not in the typings of createRateLimit, but passed on to its store like the route options.
-    ...({ exponentialBackoff: true } as object),
+    ...keySpace('signin-name:'),
     keyGenerator: (request) => {
       const { userName } = request.body as { userName: string };
       return `name:${userName.trim().toLowerCase()}`;
@@ -49,7 +62,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
         rateLimit: {
           max: limits.signInPerAddress,
           timeWindow: limits.signInAddressWindowSeconds * 1000,
-          exponentialBackoff: true,
+          ...keySpace('signin-address:'),
         },
       },
     },
@@ -58,15 +71,26 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       if (typeof userName !== 'string' || typeof password !== 'string' || !userName || !password) {
         throw badRequest('يجب إدخال اسم المستخدم وكلمة المرور');
       }
+      // No account has a name or password this long: refused before anything is looked up or
+      // counted under it.
+      if (userName.length > maxUserName || password.length > maxPassword) {
+        throw badRequest(wrongCredentials);
+      }
       const held = await byName(request);
       if (!held.isAllowed && held.isExceeded) {
         reply.header('retry-after', String(held.ttlInSeconds));
         throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
       }
-      const user = findUser.get(userName.trim()) as UserRow | undefined;
-      if (!(await checkPassword(user, password))) throw badRequest(wrongCredentials);
+      const name = userName.trim();
+      const user = findUser.get(name) as UserRow | undefined;
+      const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
+      if (!(await checkPassword(user ?? pending, password))) throw badRequest(wrongCredentials);
       await byName(request, { refund: true });
-      return { data: { token: await signUserToken(ctx.keys, db, user!, ctx.tokenTtlSeconds) } };
+      // Only someone who knows the application's password learns that it is still waiting.
+      if (!user) {
+        return reply.code(403).send({ ...failureBody(pendingApproval), code: 'PendingApproval' });
+      }
+      return { data: { token: await signUserToken(ctx.keys, db, user, ctx.tokenTtlSeconds) } };
     },
   );
 
@@ -102,14 +126,32 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
     return { data: password };
   });
 
-  // The account of the token's holder goes, and with it every token it holds: a second device
-  // still signed in is refused from its next call on. Shipment records stay with the company.
+  // The account of the token's holder goes, and with it every token it holds (a second device
+  // still signed in is refused from its next call on), its application with the pictures of its
+  // documents, so that the name cannot be approved back into an account, and its customer code
+  // for good. Shipment records stay with the company.
+  const applicationOf = db.prepare('SELECT id FROM applications WHERE user_name = ?');
+  const picturesOf = db.prepare(
+    'SELECT file_name FROM application_images WHERE application_id = ?',
+  );
   api.delete('/v1/user/DeleteMyAccount', async (request) => {
     const user = await ctx.signIn(request);
-    db.transaction(() => {
+    const pictures = db.transaction(() => {
       revokeTokens(db, user.id);
+      const application = applicationOf.get(user.user_name) as { id: string } | undefined;
+      const files = application
+        ? (picturesOf.all(application.id) as { file_name: string }[]).map((r) => r.file_name)
+        : [];
+      if (application) db.prepare('DELETE FROM applications WHERE id = ?').run(application.id);
+      db.prepare('INSERT OR IGNORE INTO retired_codes (customer_code) VALUES (?)').run(
+        user.customer_code,
+      );
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return files;
     })();
+    // After the commit: a stop in between leaves files without a row, which the start-up sweep
+    // removes.
+    await removeApplicationPictures(ctx.dataDir, pictures);
     return { data: true, message: 'تم حذف الحساب' };
   });
 }

@@ -157,6 +157,27 @@ describe('CalculatorScreen', () => {
       null,
     ],
     [
+      'Persian digits',
+      [
+        ['length', '۲'],
+        ['width', '۴'],
+        ['height', '۱۰'],
+      ],
+      80,
+      null,
+    ],
+    [
+      'a side with letters after its digits',
+      [
+        ['weight', '7'],
+        ['length', '2x'],
+        ['width', '2'],
+        ['height', '3'],
+      ],
+      '7',
+      null,
+    ],
+    [
       'a side that is not a number',
       [
         ['weight', '7'],

@@ -27,6 +27,10 @@ async function openNews(answer: Answer) {
   return { sent, ...utils };
 }
 
+// The list renders its later cells on timers; fake ones keep them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('NewsScreen', () => {
   it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
     const { sent } = await openNews(ok([item(1), item(2, { date: undefined, path: 'not a url' })]));
@@ -72,7 +76,7 @@ describe('NewsScreen', () => {
       </AuthContext.Provider>,
     );
     expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByText('الرئيسية'));
     await user.press(screen.getByText('الأخبار'));
     expect(screen.getByText('عنوان الخبر 1')).toBeOnTheScreen();

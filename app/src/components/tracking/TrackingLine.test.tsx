@@ -56,6 +56,24 @@ describe('number, date and station rules', () => {
     ]);
     expect(stationReached('1,2', 1).reached).toBe(false);
   });
+
+  it.each<[unknown, number, boolean]>([
+    [0, 0, true],
+    ['0', 0, true],
+    ['', 0, false],
+    ['  ', 0, false],
+    [null, 0, false],
+    [false, 0, false],
+    ['2', 2, true],
+    [' 2 ', 2, true],
+    ['2', 3, false],
+    ['2x', 2, false],
+    [2, 20, false],
+  ])('a report of station %p reaches station %p: %p', (stationNumber, id, reached) => {
+    expect(stationReached([{ stationNumber, date: '2026-12-10T04:00:00' }], id).reached).toBe(
+      reached,
+    );
+  });
 });
 
 describe('the two blocks', () => {
