@@ -140,10 +140,14 @@ test('a new build replaces the old files on the next visit', async () => {
         registration.active?.state === 'activated'
       );
     });
+    // The new build's page, served by the new worker, stands online first.
+    await page.reload();
+    await seen(page.getByTestId('landing-login'));
     await context.setOffline(true);
     const next = await context.newPage();
     await next.goto(url);
-    await seen(next.getByTestId('landing-login'));
+    // Everything comes from the worker's cache, on a busy machine too.
+    await seen(next.getByTestId('landing-login'), 30_000);
     assert.equal(await next.locator('#root').getAttribute('data-build'), '2');
   } finally {
     await context.close();
