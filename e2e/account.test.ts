@@ -66,7 +66,14 @@ test('notifications from the account screen, password reset, account deletion, n
     (await (await seen(success.getByText(/^كلمة المرور الجديدة هي/))).textContent()) ?? '';
   const newPassword = shown.replace('كلمة المرور الجديدة هي', '');
   assert.match(newPassword, /^[A-Za-z0-9]{10}$/);
+  // The password also stands on a line of its own, and the copy control puts it on the clipboard.
+  assert.equal(await (await seen(success.getByTestId('new-password'))).textContent(), newPassword);
   await screenshot(page, 'reset-success');
+  await tap(success.getByRole('button', { name: 'نسخ كلمة المرور' }));
+  await seen(page.getByTestId('alert').getByText('تم نسخ كلمة المرور'));
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newPassword);
+  await tap(page.getByTestId('alert').getByRole('button'));
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
   await tap(success.getByText('حسنا'));
   await success.waitFor({ state: 'detached' });
   await tap(back(page));
@@ -81,6 +88,21 @@ test('notifications from the account screen, password reset, account deletion, n
   await seen(page.getByTestId('news-card-0').getByText(' 2026-12-18'));
   await screenshot(page, 'news');
   await assertAccessible(page, 'NewsScreen');
+  // A card opens the whole item.
+  await tap(page.getByRole('button', { name: /رحلة شحن جوي جديدة من الصين كل أسبوع/ }));
+  const item = page.getByTestId('NewsItemScreen');
+  await seen(item.getByTestId('news-title'));
+  assert.equal(
+    await item.getByTestId('news-title').textContent(),
+    'رحلة شحن جوي جديدة من الصين كل أسبوع',
+  );
+  await seen(item.getByText(' 2026-12-18'));
+  // The whole text, to its last words, which the card cuts off.
+  await seen(item.getByTestId('news-text').getByText(/من تاريخ الاستلام في المخزن\.$/));
+  await screenshot(page, 'news-item');
+  await assertAccessible(page, 'NewsItemScreen');
+  await tap(back(page));
+  await seen(page.getByTestId('NewsScreen'));
   await tap(page.getByRole('tab', { name: /الرئيسية/ }));
   await openAccount(page);
   await tap(page.getByTestId('account-logout'));

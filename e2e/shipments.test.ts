@@ -116,19 +116,33 @@ test('a row opens its details: both transport lines and the picture viewer in or
   await context.close();
 });
 
-test('searching a sea shipment by its display number opens its details', async () => {
+/** Signs in, opens the sea category and types into its search box; its first suggestion. */
+async function searchSea(text: string) {
   const { page, context } = await phonePage(stack().browser);
   await signIn(page);
   await tap(page.getByTestId('menu-2'));
   const input = page.getByTestId('search-input');
   await tap(input);
-  await fill(input, 'CN-1058LC');
-  await seen(page.getByTestId('search-suggestion-0'));
-  assert.equal(await page.getByTestId('search-suggestion-0').textContent(), 'CN-1058LC');
+  await fill(input, text);
+  const first = page.getByTestId('search-suggestion-0');
+  await seen(first);
+  return { page, context, first };
+}
+
+test('searching a sea shipment by its display number opens its details', async () => {
+  const { page, context, first } = await searchSea('CN-1058LC');
+  assert.equal(await first.textContent(), 'CN-1058LC');
   await screenshot(page, 'sea-search');
-  await tap(page.getByTestId('search-suggestion-0'));
+  await tap(first);
   const details = page.getByTestId('SeaShipmentDetailedScreen');
   await seen(details);
   assert.match((await details.textContent()) ?? '', /شحنة بحرية/);
+  await context.close();
+});
+
+test('a shipment number typed with an Arabic keyboard finds the shipment', async () => {
+  const { page, context, first } = await searchSea('١٠٥٨');
+  assert.equal(await first.textContent(), 'CN-1058LC');
+  await screenshot(page, 'sea-search-arabic-digits');
   await context.close();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePage, screenshot, seen, signIn, useStack, tap, webUrl } from './harness.ts';
+import { fill, phonePage, screenshot, seen, signIn, useStack, tap, webUrl } from './harness.ts';
 
 const stack = useStack();
 
@@ -46,5 +46,33 @@ test('sign in, see the home label, get refused, sign out for good', async () => 
   await page.reload();
   await seen(page.getByTestId('landing-login'));
   assert.equal(await page.getByTestId('HomeScreen').count(), 0);
+  await context.close();
+});
+
+test('a name tried too often is told to wait, in minutes, not that its password is wrong', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  await page.goto(webUrl);
+  await tap(page.getByTestId('landing-login'));
+  await fill(page.getByTestId('login-username'), 'nobody');
+  await fill(page.getByTestId('login-password'), 'wrong-password');
+  const fail = page.getByTestId('modal-fail');
+  const wrong = 'هناك مشكلة باسم المستخدم او كلمة المرور';
+  for (let attempt = 0; ; attempt++) {
+    assert.ok(attempt < 20, 'never throttled');
+    await tap(page.getByTestId('login-submit'));
+    await seen(fail);
+    const text = (await fail.textContent()) ?? '';
+    if (!text.includes(wrong)) {
+      // The wait comes from the answer's Retry-After, which the browser may read.
+      assert.match(
+        text,
+        /محاولات كثيرة لتسجيل الدخول، حاول مرة أخرى بعد (\d+ دقيقة|\d+ دقائق|دقيقتين|دقيقة واحدة)/,
+      );
+      break;
+    }
+    await tap(fail.getByText('حسنا'));
+    await fail.waitFor({ state: 'detached' });
+  }
+  await screenshot(page, 'sign-in-throttled');
   await context.close();
 });

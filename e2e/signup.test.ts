@@ -96,9 +96,11 @@ test('apply for a company account with two pictures, get approved, sign in', asy
   await fill(field(page, 'companyName'), applicant.companyName);
   await look(page.getByText('قم بارفاق صورة من تعريف الشركة', { exact: false }));
   await choose(page, 'signup-branch', 'بنغازي');
-  for (const name of ['fullName', 'whatsappPhone', 'email', 'userName', 'password'] as const) {
+  for (const name of ['fullName', 'email', 'userName', 'password'] as const) {
     await fill(field(page, name), applicant[name]);
   }
+  // The phone typed on an Arabic keyboard: accepted, and it reaches the service as 0-9.
+  await fill(field(page, 'whatsappPhone'), '٠٩٢١٢٣٤٥٦٧');
   await fill(field(page, 'confirmPassword'), applicant.password);
   // Every field passes; the kind's mark stays until the next press.
   const fieldMessages = page.locator('[data-testid$="-message"]:not([data-testid^="signup-kind"])');
@@ -124,7 +126,7 @@ test('apply for a company account with two pictures, get approved, sign in', asy
 
   const application = stack()
     .services.db.prepare(
-      `SELECT a.user_type, a.company_name, b.name AS branch,
+      `SELECT a.user_type, a.company_name, a.whatsapp_phone, b.name AS branch,
          (SELECT COUNT(*) FROM application_images i WHERE i.application_id = a.id) AS pictures
        FROM applications a JOIN branches b ON b.id = a.branch_id WHERE a.user_name = ?`,
     )
@@ -132,9 +134,19 @@ test('apply for a company account with two pictures, get approved, sign in', asy
   assert.deepEqual(application, {
     user_type: 2,
     company_name: applicant.companyName,
+    whatsapp_phone: applicant.whatsappPhone,
     branch: 'بنغازي',
     pictures: 2,
   });
+
+  // Before approval the right password is told the application awaits review.
+  await page.goto(webUrl);
+  await tap(page.getByTestId('landing-login'));
+  await fill(page.getByTestId('login-username'), applicant.userName);
+  await fill(page.getByTestId('login-password'), applicant.password);
+  await tap(page.getByTestId('login-submit'));
+  await seen(page.getByTestId('modal-fail').getByText('طلبك قيد المراجعة من قبل الفريق المختص'));
+  await screenshot(page, 'signup-pending-sign-in');
 
   // The stand-in's staff command approves the application; then the new customer signs in.
   const out = execFileSync(

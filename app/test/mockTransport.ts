@@ -17,7 +17,8 @@ export interface SentRequest {
 }
 
 /** What the stub answers: a status and body, or 'no-answer' for a transport failure. */
-export type Answer = { status: number; data?: unknown } | 'no-answer';
+export type Answer =
+  { status: number; data?: unknown; headers?: Record<string, string> } | 'no-answer';
 
 export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
@@ -56,7 +57,7 @@ export function mockTransport(handler: Handler, client: ApisauceInstance = apiCl
       data: answer.data,
       status: answer.status,
       statusText: String(answer.status),
-      headers: {},
+      headers: answer.headers ?? {},
       config,
       request: {},
     };

@@ -8,6 +8,7 @@ import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
 import { showAlert } from '@/components/dialogs/alert';
 import settings from '@/config/settings';
+import useNotificationsTap from './useNotificationsTap';
 
 /** Notifications that arrive while the app is open: alert and sound, the badge left alone. */
 export function setForegroundRule(): void {
@@ -95,9 +96,13 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-/** Runs the registration once per mounting of the signed-in stack. */
+/**
+ * Runs the registration once per mounting of the signed-in stack, and opens what a tapped
+ * notification names.
+ */
 export default function useNotifications(): void {
   useEffect(() => {
     void registerDevice();
   }, []);
+  useNotificationsTap();
 }

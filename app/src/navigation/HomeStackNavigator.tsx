@@ -12,6 +12,7 @@ import CalculatorScreen from '@/Screen/CalculatorScreen';
 import ErrorPageModal from '@/Screen/ErrorPageModal';
 import FullSeaScreen from '@/Screen/FullSeaScreen';
 import InvoiceScreen from '@/Screen/InvoiceScreen';
+import NewsItemScreen from '@/Screen/NewsItemScreen';
 import NotificationHistoryScreen from '@/Screen/NotificationHistoryScreen';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 import SeaSharedScreen from '@/Screen/SeaSharedScreen';
@@ -51,6 +52,7 @@ export const homeRoutes: Route[] = [
   ['TrackingScreen', TrackingScreen, 'تتبع الرحلات'],
   ['AddressScreen', AddressScreen, 'عناوين المخازن'],
   ['StorageAddress', StorageAddress, 'العناوين'],
+  ['NewsItemScreen', NewsItemScreen, 'أخر اخبار Morvani'],
 ];
 
 const screens = homeRoutes.map(([name, screen, title]) => ({

@@ -58,10 +58,12 @@ describe('browser addresses', () => {
     expect(last(path)).toEqual(expect.objectContaining({ name: route.name, params: back }));
   });
 
-  test('a detail screen carries the id alone, never the record', () => {
-    const path = toPath(stack({ name: 'AirShipmentDetailedScreen', params: record }));
-    expect(path).toBe('/air/shipment/a1b2');
-    expect(last(path)).toEqual(expect.objectContaining({ params: { id: 'a1b2' } }));
+  test.each([
+    ['AirShipmentDetailedScreen', record, '/air/shipment/a1b2'],
+    ['NewsItemScreen', { id: 'n-3', titel: 'خبر', path: 'http://x/n.png' }, '/news/item/n-3'],
+  ])('%s carries the id alone, never the record', (name, params, path) => {
+    expect(toPath(stack({ name, params }))).toBe(path);
+    expect(last(path)).toEqual(expect.objectContaining({ name, params: { id: params.id } }));
   });
 
   test('a reload keeps the home screen underneath, so back leads home', () => {

@@ -55,8 +55,8 @@ const byCountry = (path: string): AddressRule => ({
 });
 
 /**
- * A detail screen keeps only the shipment's id; the screen fetches the record again. Without an
- * id there is nothing to fetch: the address goes home.
+ * A detail screen keeps only its record's id; the screen fetches the record again. Without an id
+ * there is nothing to fetch: the address goes home.
  */
 const shipmentById = (path: string): AddressRule => ({
   path,
@@ -97,6 +97,7 @@ const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
   AirCargo: { path: 'air' },
   TrackingScreen: { path: 'tracking' },
   AddressScreen: { path: 'warehouses' },
+  NewsItemScreen: shipmentById('news/item/:id?'),
   StorageAddress: {
     path: 'warehouses/:id',
     toAddress: (p) => {

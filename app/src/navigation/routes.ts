@@ -37,6 +37,8 @@ export type HomeStackParamList = {
   TrackingScreen: MenuParams | undefined;
   AddressScreen: MenuParams | undefined;
   StorageAddress: MenuParams<{ id?: string; name?: string }>;
+  /** A news record as the news tab passes it, or its id alone from an address. */
+  NewsItemScreen: Record<string, unknown>;
 };
 
 /** Every route of the signed-out stack with its parameters. */

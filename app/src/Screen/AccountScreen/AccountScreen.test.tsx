@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Alert } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, StyleSheet } from 'react-native';
 
 import App from '../../../App';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -15,7 +16,21 @@ import AccountScreen from '.';
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
   setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
 }));
+
+// A clipboard that keeps what was put on it.
+jest.mock('expo-clipboard', () => {
+  let held = '';
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      held = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => held),
+  };
+});
 
 const DELETE = 'DELETE /v1/user/DeleteMyAccount';
 const RESET = `PUT /v1/User/RestPassword/${demoUser.uid}`;
@@ -210,6 +225,32 @@ describe('AccountSittingsScreen', () => {
     expect(screen.queryByText(/Xy7pQ2mK9a/)).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('Xy7pQ2mK9a');
     expect(calls(sent)).toEqual([RESET, RESET]);
+  });
+
+  it('puts the new password on a larger line of its own, selectable, with a control that copies it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockTransport(routes({ [RESET]: { status: 200, data: { data: 'Xy7pQ2mK9a' } } }));
+    const { user } = openSettings();
+    await askReset(user);
+    const success = await screen.findByTestId('modal-success');
+    // The sentence stays as it is; the password also stands apart.
+    expect(within(success).getByText('كلمة المرور الجديدة هيXy7pQ2mK9a')).toBeOnTheScreen();
+    const line = within(success).getByTestId('new-password');
+    expect(line).toHaveTextContent('Xy7pQ2mK9a', { exact: true });
+    expect(line.props.selectable).toBe(true);
+    const size = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { fontSize?: number }).fontSize ?? 0;
+    expect(size(line)).toBeGreaterThan(
+      size(within(success).getByText('كلمة المرور الجديدة هيXy7pQ2mK9a')),
+    );
+
+    await user.press(within(success).getByRole('button', { name: 'نسخ كلمة المرور' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('تم بنجاح', 'تم نسخ كلمة المرور', undefined),
+    );
+    expect(await Clipboard.getStringAsync()).toBe('Xy7pQ2mK9a');
+    // The dialog stays up, so the password can still be read after copying.
+    expect(screen.getByTestId('new-password')).toBeOnTheScreen();
   });
 
   it('"لا" closes the confirmation and calls nothing', async () => {

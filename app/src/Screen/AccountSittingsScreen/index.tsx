@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
 import { failureText } from '@/components/account/failureText';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
+import copyToClipboard from '@/components/controls/copyToClipboard';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import AttintionModal from '@/components/dialogs/AttintionModal';
@@ -21,6 +23,8 @@ export const accountSettingsStrings = {
     en: 'Your old password will be reset, are you sure?',
   },
   newPassword: { ar: 'كلمة المرور الجديدة هي', en: 'Your new password is' },
+  copy: { ar: 'نسخ كلمة المرور', en: 'Copy the password' },
+  copied: { ar: 'تم نسخ كلمة المرور', en: 'The password was copied' },
 };
 
 export default function AccountSittingsScreen() {
@@ -43,6 +47,8 @@ export default function AccountSittingsScreen() {
   const [failVisible, setFailVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [text, setText] = useState('');
+  // Kept only while the success dialog is up, for its own line and the copy control.
+  const [shownPassword, setShownPassword] = useState('');
 
   const handleSubmit = async () => {
     setConfirmVisible(false);
@@ -52,6 +58,7 @@ export default function AccountSittingsScreen() {
     newPassword.current = undefined;
     if (response.ok) {
       setText(accountSettingsStrings.newPassword.ar + displayText(password));
+      setShownPassword(displayText(password));
       setSuccessVisible(true);
     } else if (response.status !== 401) {
       setText(failureText(response.data));
@@ -61,7 +68,10 @@ export default function AccountSittingsScreen() {
 
   const closeSuccess = (visible: boolean) => {
     setSuccessVisible(visible);
-    if (!visible) setText('');
+    if (!visible) {
+      setText('');
+      setShownPassword('');
+    }
   };
 
   return (
@@ -81,7 +91,24 @@ export default function AccountSittingsScreen() {
         handleSubmit={() => void handleSubmit()}
         text={accountSettingsStrings.confirm.ar}
       />
-      <AppModal visible={successVisible} content={text} setModalVisible={closeSuccess} />
+      <AppModal visible={successVisible} content={text} setModalVisible={closeSuccess}>
+        {shownPassword ? (
+          <View style={styles.passwordBox}>
+            <AppText style={styles.password} selectable testID="new-password">
+              {shownPassword}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void copyToClipboard(shownPassword, accountSettingsStrings.copied.ar)}
+              style={styles.copy}
+              testID="copy-password"
+            >
+              <AntDesign name="copy" size={18} color={colors.primary} />
+              <AppText style={styles.copyText}>{accountSettingsStrings.copy.ar}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </AppModal>
       <AppModal type="fail" visible={failVisible} content={text} setModalVisible={setFailVisible} />
       <ActivityIndicator visible={resetApi.loading} />
     </View>
@@ -93,4 +120,30 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 10 },
   picture: { width: 150, height: 150, borderRadius: 75, marginBottom: 20 },
   name: { fontSize: 28, fontWeight: 'bold', marginBottom: 30, textAlign: 'center' },
+  passwordBox: { alignItems: 'center', marginTop: 12 },
+  // Latin letters and digits, read left to right whatever the page's direction.
+  password: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+    color: colors.dark,
+    backgroundColor: colors.light,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  copy: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  copyText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
 });

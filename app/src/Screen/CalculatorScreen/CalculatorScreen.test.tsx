@@ -116,6 +116,9 @@ describe('CalculatorScreen', () => {
   it.each<[string, [string, string][], unknown, string | null]>([
     ['nothing typed', [], 0, ''],
     ['a weight, as typed', [['weight', '7']], '7', '7'],
+    // The field keeps what the keyboard typed; the service is sent 0-9.
+    ['a weight in Arabic-Indic digits', [['weight', '١٢٫٥']], '12.5', '١٢٫٥'],
+    ['a weight in Persian digits', [['weight', '۳۰']], '30', '۳۰'],
     [
       'a weight, then one side',
       [
@@ -218,6 +221,7 @@ describe('CalculatorScreen', () => {
   it.each<[string, [string, string][], unknown, number]>([
     ['nothing typed', [], 0, 2],
     ['dollars', [['dollar', '100']], '100', 1],
+    ['yuan in Arabic-Indic digits', [['yuan', '٧٠٠']], '700', 2],
     [
       'both: the dollars win',
       [

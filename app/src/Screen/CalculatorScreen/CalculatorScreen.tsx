@@ -13,6 +13,7 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+import { latinNumber } from '@/config/digits';
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
 import { ChinaSeaForm, EuropeSeaFprm, UaeSeaForm, UsaSeaForm } from './SeaForms';
@@ -63,7 +64,8 @@ export default function CalculatorScreen() {
     if (!category || !kind) return;
     const shipmentType = (Number(kind.value) + 1) as ShipmentType;
     const request: PriceRequest = {
-      value: amount,
+      // Typed text goes as typed, but with the digits an Arabic keyboard gives read as 0-9.
+      value: typeof amount === 'string' ? latinNumber(amount) : amount,
       ...(country ? { countryId: country.id } : {}),
       shipmentType,
       price: shipmentType === 3 ? currency : null,

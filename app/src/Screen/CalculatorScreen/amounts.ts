@@ -1,3 +1,4 @@
+import { latinNumber } from '@/config/digits';
 import { isRecord } from '@/config/records';
 
 /** The amount the screen sends: typed text as typed, or a number. */
@@ -9,11 +10,7 @@ export type Amount = string | number;
  * undefined.
  */
 export function readDecimal(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٫,]/g, '.');
+  const latin = latinNumber(text.trim()).replace(/,/g, '.');
   if (!/^(\d+\.?\d*|\.\d+)$/.test(latin)) return undefined;
   const n = Number(latin);
   return Number.isFinite(n) ? n : undefined;

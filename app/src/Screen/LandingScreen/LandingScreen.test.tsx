@@ -208,6 +208,43 @@ describe('LandingScreen', () => {
     expect(StyleSheet.flatten(box?.props.style).width).toBeCloseTo(field);
   });
 
+  it.each([
+    ['a throttled attempt, in minutes', { 'retry-after': '540' }, 'بعد 9 دقائق'],
+    ['a throttled attempt of seconds', { 'Retry-After': '20' }, 'بعد دقيقة واحدة'],
+    ['a throttled attempt of two minutes', { 'retry-after': '120' }, 'بعد دقيقتين'],
+    ['a throttled attempt of many minutes', { 'retry-after': '900' }, 'بعد 15 دقيقة'],
+    ['a throttled attempt without a wait', {}, 'بعد قليل'],
+    ['a throttled attempt with a broken wait', { 'retry-after': 'soon' }, 'بعد قليل'],
+  ])('on %s asks the customer to wait', async (_name, headers, wait) => {
+    mockTransport(() => ({ status: 429, data: { message: 'Too Many Requests' }, headers }));
+    const { user } = renderLanding();
+    await signIn(user, 'demo', 'secret');
+    expect(
+      await screen.findByText(`محاولات كثيرة لتسجيل الدخول، حاول مرة أخرى ${wait}`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(failText)).toBeNull();
+  });
+
+  it('tells an applicant with the right password that the application awaits review', async () => {
+    const pending = 'طلبك قيد المراجعة من قبل الفريق المختص';
+    const answers: Answer[] = [
+      { status: 403, data: { message: pending, code: 'PendingApproval' } },
+      // A 403 without the code, and a wrong password, keep the fixed text.
+      { status: 403, data: { message: 'x' } },
+      { status: 400, data: { message: 'x' } },
+    ];
+    mockTransport(() => answers.shift()!);
+    const { user } = renderLanding();
+    await signIn(user, 'applicant', 'right');
+    expect(await screen.findByText(pending)).toBeOnTheScreen();
+    for (let i = 0; i < 2; i++) {
+      await user.press(screen.getByText('حسنا'));
+      await user.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText(failText)).toBeOnTheScreen();
+      expect(screen.queryByText(pending)).toBeNull();
+    }
+  });
+
   it('any sign-in answer leaves the screen standing and stores only a decodable token', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await fc.assert(

@@ -13,6 +13,8 @@ import AppText from '@/components/controls/AppText';
 import AppTextInput from '@/components/controls/AppTextInput';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
+import { specialFailure } from './signInFailure';
 
 export const landingStrings = {
   loginButton: { ar: 'تسجيل الدخول', en: 'Login' },
@@ -87,23 +89,30 @@ export default function LandingScreen() {
   };
 
   const [badAnswer, setBadAnswer] = useState(false);
+  // A throttled attempt or an application under review has its own sentence.
+  const [special, setSpecial] = useState<string | undefined>(undefined);
+  const mounted = useMountedRef();
 
   const handleLogin = async () => {
     setBadAnswer(false);
+    setSpecial(undefined);
     const response = await loginApi.request({ userName, password, rememberMe: true });
     // An ok answer without a usable token is the service's fault, not the customer's.
     if (response.ok && !logIn(tokenOf(response.data))) {
       setBadAnswer(true);
       loginApi.setError(true);
     }
+    if (!response.ok && mounted.current) setSpecial(specialFailure(response));
   };
 
   // A failure without a status never got an answer (no connection, time-out).
-  const failure = badAnswer
-    ? landingStrings.badAnswerMessage
-    : loginApi.status === undefined
-      ? landingStrings.noAnswerMessage
-      : landingStrings.errorMessage;
+  const failure =
+    special ??
+    (badAnswer
+      ? landingStrings.badAnswerMessage.ar
+      : loginApi.status === undefined
+        ? landingStrings.noAnswerMessage.ar
+        : landingStrings.errorMessage.ar);
 
   const radius = height - 50;
   const buttonWidth = width * 0.8;
@@ -241,7 +250,7 @@ export default function LandingScreen() {
         type="fail"
         visible={loginApi.error}
         setModalVisible={loginApi.setError}
-        content={failure.ar}
+        content={failure}
       />
       <ActivityIndicator visible={loginApi.loading} />
     </View>

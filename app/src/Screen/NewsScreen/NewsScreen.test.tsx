@@ -33,7 +33,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('NewsScreen', () => {
   it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
-    const { sent } = await openNews(ok([item(1), item(2, { date: undefined, path: 'not a url' })]));
+    const { sent, unmount } = await openNews(
+      ok([item(1), item(2, { date: undefined, path: 'not a url' })]),
+    );
     expect([sent[0].method, sent[0].url, sent[0].query]).toEqual(['GET', '/V1/News', []]);
     const first = screen.getByTestId('news-card-0');
     expect(within(first).getByText(' شركة Morvani')).toBeOnTheScreen();
@@ -47,6 +49,7 @@ describe('NewsScreen', () => {
     const second = screen.getByTestId('news-card-1');
     expect(within(second).getByText(' ')).toBeOnTheScreen();
     expect(within(second).UNSAFE_queryAllByProps({ resizeMode: 'cover' })).toHaveLength(0);
+    unmount();
   });
 
   it.each([
@@ -54,11 +57,13 @@ describe('NewsScreen', () => {
     ['a failed call', { status: 500, data: { message: 'x' } } as Answer],
     ['no answer', 'no-answer' as Answer],
   ])('with %s shows the cover and an empty panel, and no message', async (_c, answer) => {
-    await openNews(answer);
+    const { unmount } = await openNews(answer);
     expect(screen.getByTestId('news-cover')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-card-0')).toBeNull();
     expect(screen.queryByTestId('modal-fail')).toBeNull();
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    // Unmounted here, so the list's batched cell update cannot land after the test.
+    unmount();
   });
 
   it('loads once: switching to the home tab and back asks nothing more', async () => {

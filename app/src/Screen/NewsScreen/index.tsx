@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
@@ -5,24 +6,18 @@ import useAppDimensions from '@/config/layout';
 import newsApi from '@/api/newsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import Card from '@/components/news/Card';
+import { newsOf, type NewsRecord } from '@/components/news/newsRecords';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
-import { isRecord } from '@/config/records';
-
-type NewsRecord = Record<string, unknown>;
-
-/** The news records of an answer; anything that is not a record is left out. */
-export function newsOf(body: unknown): NewsRecord[] {
-  const list = (body as { data?: unknown } | null | undefined)?.data;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is NewsRecord => isRecord(r));
-}
+import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export default function NewsScreen() {
   const { height } = useAppDimensions();
   const { request, loading } = useApi(newsApi.gteNews);
   const [news, setNews] = useState<NewsRecord[]>([]);
+  const navigation = useNavigation();
+  const once = useNavigateOnce();
 
   // Once: the tab stays mounted, so coming back to it does not ask again.
   useEffect(() => {
@@ -46,11 +41,6 @@ export default function NewsScreen() {
       <FlatList
         testID="news-list"
         style={StyleSheet.absoluteFill}
-        // The cards hold nothing to tab to, so the list itself takes the keyboard's focus; a named
-        // region, since a name on an element without a role is announced by no reader.
-        focusable
-        role="region"
-        accessibilityLabel="أخر اخبار Morvani"
         data={news}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
@@ -60,6 +50,7 @@ export default function NewsScreen() {
               subTitle={item.descraption}
               image={item.path}
               date={item.date}
+              onPress={() => once(() => navigation.navigate('NewsItemScreen', item))}
               testID={`news-card-${index}`}
             />
           </View>

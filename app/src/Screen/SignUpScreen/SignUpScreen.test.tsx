@@ -42,6 +42,10 @@ describe('field rules', () => {
     ['whatsappPhone', '10', undefined],
     ['whatsappPhone', '9', required],
     ['whatsappPhone', '1234567890', undefined],
+    // An Arabic keyboard's digits.
+    ['whatsappPhone', '٠٩١٢٣٤٥٦٧٨', undefined],
+    ['whatsappPhone', '۰۹۱ ۲۳۴ ۵۶۷۸', undefined],
+    ['whatsappPhone', '٥', required],
     ['email', '', required],
     ['email', 'ali@', problem],
     ['email', 'ali@example.com', undefined],
@@ -223,6 +227,22 @@ describe('SignUpScreen', () => {
     await press();
     expect(alert).toHaveBeenCalledWith(signUpTexts.noPictures, undefined, undefined);
     expect(registrations(sent)).toHaveLength(0);
+  });
+
+  it('sends a phone typed in Arabic-Indic digits as 0-9', async () => {
+    const sent = withBranches(() => ({ status: 200, data: { data: true } }));
+    await open();
+    await choose('kind', 0);
+    await choose('branch', 'b-1');
+    await fillAll();
+    await type('whatsappPhone', '٠٩٣١١١٢٢٣٣');
+    await addPicture('file:///one.jpg');
+    tickBoth();
+    await press();
+    expect(message('whatsappPhone')).toBeUndefined();
+    const [request] = registrations(sent);
+    expect((request.data as FormData).get('WhatsappPhone')).toBe('0931112233');
+    expect(await screen.findByText(signUpTexts.success)).toBeOnTheScreen();
   });
 
   it('sends a company name typed before switching to individuals; success empties fields and pictures only', async () => {

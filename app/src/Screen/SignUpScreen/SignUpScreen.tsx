@@ -14,6 +14,7 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import { showAlert } from '@/components/dialogs/alert';
 import colors from '@/config/colors';
+import { latinDigits } from '@/config/digits';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -138,6 +139,9 @@ export default function SignUpScreen() {
       if (!kind || !branch) return;
       await handelSignup({
         ...values,
+        // The service reads 0-9 only; the field shows what the keyboard typed.
+        whatsappPhone:
+          values.whatsappPhone === undefined ? undefined : latinDigits(values.whatsappPhone),
         userType: String(Number(kind.value) + 1),
         BranchId: String(branch.value),
         images: pictures,

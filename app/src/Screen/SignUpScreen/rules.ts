@@ -1,5 +1,7 @@
 import type { Resolver } from 'react-hook-form';
 
+import { latinDigits } from '@/config/digits';
+
 export const signUpStrings = {
   accountType1: { ar: 'افراد', en: 'indivisual' },
   accountType2: { ar: 'شركات', en: 'company' },
@@ -48,7 +50,7 @@ const problem = signUpStrings.problemValidation.ar;
 
 /** Blanks are ignored; an empty text is no number. */
 function phoneNumber(value: string | undefined): number {
-  const digits = (value ?? '').replace(/\s/g, '');
+  const digits = latinDigits(value ?? '').replace(/\s/g, '');
   return digits === '' ? NaN : Number(digits);
 }
 

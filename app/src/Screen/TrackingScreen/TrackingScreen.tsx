@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/api/client';
 import trackingApi from '@/api/trackingApi';
 import colors from '@/config/colors';
 import images from '@/config/images';
+import { latinDigits } from '@/config/digits';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import InfoLable from '@/components/cards/InfoLable';
@@ -61,7 +62,8 @@ export default function TrackingScreen() {
     Keyboard.dismiss();
     setResult(undefined);
     const response = await tracking.request({
-      orderNumber,
+      // An Arabic keyboard types ٠-٩; the service reads 0-9.
+      orderNumber: latinDigits(orderNumber),
       cargoType: kind?.value,
       countryCode: 'CN',
     });

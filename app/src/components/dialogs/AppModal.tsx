@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
@@ -24,6 +25,8 @@ interface Props {
   visible?: boolean;
   setModalVisible: (visible: boolean) => void;
   calture?: string;
+  /** Shown under the content, for a result the customer acts on (copy, keep). */
+  children?: ReactNode;
 }
 
 export default function AppModal({
@@ -32,6 +35,7 @@ export default function AppModal({
   visible = false,
   setModalVisible,
   calture = 'ar',
+  children,
 }: Props) {
   const { width } = useAppDimensions();
   const lang = calture === 'en' ? 'en' : 'ar';
@@ -48,7 +52,7 @@ export default function AppModal({
     >
       <View style={styles.centre}>
         <View
-          style={[styles.card, { width: width * 0.6 }]}
+          style={[styles.card, { width: width * 0.6 }, children ? styles.grown : null]}
           testID={success ? 'modal-success' : 'modal-fail'}
         >
           <Image
@@ -59,6 +63,7 @@ export default function AppModal({
           <AppText style={styles.title}>{title}</AppText>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <AppText style={styles.contentText}>{contentText(content)}</AppText>
+            {children}
           </ScrollView>
           <Pressable
             accessibilityRole="button"
@@ -95,6 +100,8 @@ export const modalStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...modalStyles,
   title: { fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
+  // Room for what is added under the content.
+  grown: { height: 340, minWidth: 260 },
   button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 28 },
   // Large bold text: white on the green reaches 3:1, not the 4.5:1 of smaller text.
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 19 },

@@ -1,11 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
 import images from '@/config/images';
 import { datePart, displayText } from '@/config/strings';
 import AppText from '@/components/controls/AppText';
 import UserLabel from '@/components/cards/UserLabel';
+import NewsPicture from './NewsPicture';
 
 interface Props {
   title: unknown;
@@ -17,20 +18,8 @@ interface Props {
   testID?: string;
 }
 
-/** An address from the service, or nothing when it is not one. */
-function pictureOf(image: unknown): ImageSourcePropType | undefined {
-  if (typeof image === 'number') return image;
-  if (typeof image === 'string' && /^(https?:|data:image\/|blob:)/i.test(image.trim())) {
-    return { uri: image.trim() };
-  }
-  return undefined;
-}
-
 /** One news item: the company as sender with the date, title, description and picture. */
 export default function Card({ title, subTitle, image, date, onPress, testID }: Props) {
-  const source = pictureOf(image);
-  // A picture that does not load leaves its area empty rather than a broken frame.
-  const [failed, setFailed] = useState(false);
   const body: ReactNode = (
     <>
       <UserLabel name="شركة Morvani" subtitle={datePart(date)} image={images.companyLogo} />
@@ -42,17 +31,7 @@ export default function Card({ title, subTitle, image, date, onPress, testID }: 
           {displayText(subTitle)}
         </AppText>
       </View>
-      <View style={styles.picture}>
-        {source && !failed ? (
-          <Image
-            source={source}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onError={() => setFailed(true)}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-      </View>
+      <NewsPicture image={image} style={styles.picture} />
     </>
   );
   if (!onPress) {
@@ -62,6 +41,7 @@ export default function Card({ title, subTitle, image, date, onPress, testID }: 
       </View>
     );
   }
+  // Named by what it shows, so a screen reader reads what a sighted customer sees.
   return (
     <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
       {body}

@@ -71,7 +71,11 @@ describe('search box', () => {
     ['12 34', '12'],
     ['ab7', '7'],
     ['abc', undefined],
-    ['١٢٣٤', undefined],
+    // An Arabic keyboard's digits are digits.
+    ['١٢٣٤', '1234'],
+    ['CN-٥٧AC', '57'],
+    ['۱۲۳', '123'],
+    ['١٢', undefined],
     ['', undefined],
   ])('text %p asks for %p', async (text, asked) => {
     const { sent } = open(() => found(airRecord(1)));

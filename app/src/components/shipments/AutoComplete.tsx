@@ -15,6 +15,7 @@ import useAppDimensions from '@/config/layout';
 import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import { displayNumber } from '@/config/countries';
+import { latinDigits } from '@/config/digits';
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -28,9 +29,9 @@ export const SEARCH_FAILED = 'تعذر البحث، حاول مرة أخرى';
 /** A found shipment with the two members the list and the detail screens read. */
 export type Suggestion = Shipment & { id: unknown; title: string };
 
-/** The first run of ASCII digits (from "CN-57AC": "57"); other scripts' digits do not count. */
+/** The first run of digits (from "CN-57AC": "57"), Arabic-Indic ones read as 0-9. */
 export function firstDigits(text: string): string | undefined {
-  return /[0-9]+/.exec(text)?.[0];
+  return /[0-9]+/.exec(latinDigits(text))?.[0];
 }
 
 /** One suggestion per record of the answer, in the service's order; a body without a list gives
