@@ -114,6 +114,15 @@ const inReach = (locator: Locator) =>
     return !!top && (el === top || el.contains(top));
   });
 
+/** Whether the element comes into reach within a moment, as a row settles after a move. */
+async function settlesInReach(locator: Locator) {
+  for (let look = 0; look < 20; look++) {
+    if (await inReach(locator)) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
+}
+
 /** The column's left and right edges in a window 1280 wide. */
 const column = { left: 340, right: 940 };
 
@@ -157,30 +166,35 @@ test('a laptop window: the landing screen stands whole, Enter signs in, every ca
   await seen(page.getByTestId('HomeScreen'));
   await screenshot(page, 'laptop-home');
 
-  // Cards 5 and 6 stand past the column's edge until the wheel turns the row.
-  assert.equal(await inReach(page.getByTestId('menu-6')), false, 'card 6 in reach at first');
+  // Cards 5 and 6 stand past the column's edge until the row is dragged or turned.
+  const card = (n: number) => page.getByTestId(`menu-${n}`);
+  assert.equal(await inReach(card(6)), false, 'card 6 in reach at first');
   const row = await (await seen(page.getByTestId('nav-options'))).boundingBox();
   assert.ok(row);
-  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
-  for (let turn = 0; turn < 10 && !(await inReach(page.getByTestId('menu-6'))); turn++) {
+  const y = row.y + row.height / 2;
+  // A drag to the right pulls the far cards in, and opens nothing on its way.
+  await page.mouse.move(row.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width - 60, y, { steps: 10 });
+  await page.mouse.up();
+  await screenshot(page, 'laptop-home-dragged');
+  assert.equal(await settlesInReach(card(6)), true, 'card 6 in reach after the drag');
+  assert.equal(await inReach(card(1)), false, 'card 1 still in reach after the drag');
+  assert.equal(path(page.url()), '/');
+  // The wheel turns it back, and on again.
+  await page.mouse.move(row.x + row.width / 2, y);
+  for (let turn = 0; turn < 10 && !(await inReach(card(1))); turn++) {
+    await page.mouse.wheel(0, -200);
+  }
+  assert.equal(await settlesInReach(card(1)), true, 'card 1 back in reach after the wheel');
+  for (let turn = 0; turn < 10 && !(await inReach(card(6))); turn++) {
     await page.mouse.wheel(0, 200);
   }
   await screenshot(page, 'laptop-home-turned');
-  assert.equal(await inReach(page.getByTestId('menu-5')), true, 'card 5 in reach');
-  await tap(page.getByTestId('menu-6'));
+  assert.equal(await inReach(card(5)), true, 'card 5 in reach');
+  await tap(card(6));
   await seen(page.getByTestId('BalanceScreen'));
   assert.equal(path(page.url()), '/wallet');
-
-  // Back home, a drag to the left brings the first card back, and opens nothing on its way.
-  await page.goBack();
-  await seen(page.getByTestId('HomeScreen'));
-  const y = row.y + row.height / 2;
-  await page.mouse.move(row.x + row.width - 60, y);
-  await page.mouse.down();
-  await page.mouse.move(row.x + 60, y, { steps: 10 });
-  await page.mouse.up();
-  assert.equal(await inReach(page.getByTestId('menu-1')), true, 'card 1 back in reach');
-  assert.equal(path(page.url()), '/');
   await context.close();
 });
 
