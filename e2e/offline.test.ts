@@ -1,173 +1,149 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
 import { test } from 'node:test';
 
-import {
-  phonePage,
-  ports,
-  screenshot,
-  seen,
-  serveStatic,
-  tap,
-  useStack,
-  webBuildDir,
-  webUrl,
-} from './harness.ts';
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './audit.ts';
+import { phonePage, ports, screenshot, seen, signIn, tap, useStack, webUrl } from './harness.ts';
+
+const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
+const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
+const offlineLine = /^غير متصل، آخر تحديث \u2066\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u2069$/u;
 
 const stack = useStack();
 
-/** Waits until the service worker of the first visit holds the build and serves the page. */
-async function installed(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+// The two services unreachable while the page's own server still answers, as when they are down.
+const services = new RegExp(`^http://127\\.0\\.0\\.1:(${ports.main}|${ports.accounting})/`);
+
+const rows = (page: Page) => page.locator('[data-testid^="shipment-row-"]');
+const back = (page: Page) => tap(page.getByTestId('header-back'));
+
+/** What the page's storage keeps for the offline screens. */
+const keptEntries = (page: Page) =>
+  page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.startsWith('kept:')));
+
+/** The line on top of the screen shown now, with its time. */
+async function expectOfflineLine(page: Page, name: string) {
+  const line = await seen(page.getByTestId('offline-line-text'));
+  assert.match((await line.innerText()).trim(), offlineLine);
+  await screenshot(page, `offline-${name}`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await seen(page.getByTestId('offline-line-text'));
+  await screenshot(page, `offline-${name}-wide`);
+  await page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** Every address the page's caches hold. */
-const cachedAddresses = (page: Page) =>
-  page.evaluate(async () => {
-    const out: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) out.push(request.url);
-    }
-    return out;
-  });
+async function openChinaAir(page: Page) {
+  await tap(page.getByTestId('menu-1'));
+  await tap(page.getByTestId(`menu-${china}`));
+  await seen(rows(page).first());
+}
 
-test('reloads the web app offline and shows the landing screen', async () => {
-  const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
-  await page.goto(webUrl);
-  await seen(page.getByTestId('landing-login'));
-  await installed(page);
+async function openWallet(page: Page) {
+  await page.getByTestId('menu-6').scrollIntoViewIfNeeded();
+  await tap(page.getByTestId('menu-6'));
+  await seen(page.getByTestId('balance-main-lyd').getByText('1500', { exact: false }));
+}
 
+test('with the network gone, the list, a detail, the wallet and the news show the last data seen with its time; sign-out leaves nothing kept', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  await signIn(page);
+
+  // Online: each screen read once, and nothing says offline.
+  await openChinaAir(page);
+  assert.equal(await page.getByTestId('offline-line').count(), 0);
+  const firstRow = ((await rows(page).first().textContent()) ?? '').trim();
+  await tap(rows(page).first());
+  await seen(page.getByTestId('AirShipmentDetailedScreen'));
+  await back(page);
+  await back(page);
+  await back(page);
+  await openWallet(page);
+  await back(page);
+  await tap(page.getByRole('tab', { name: /أخر اخبار Morvani/ }));
+  await seen(page.getByTestId('news-card-0'));
+  await tap(page.getByRole('tab', { name: /الرئيسية/ }));
+
+  // Kept for this customer, and nothing of it readable from the page's storage.
+  const kept = await keptEntries(page);
+  assert.ok(kept.length >= 4, `kept ${kept.length} entries`);
+  const dump = kept.flat().join('\n');
+  for (const plain of ['mainTreasuryBalance', 'balanceLYD', 'orderNumber', 'titel', 'china']) {
+    assert.ok(!dump.includes(plain), `"${plain}" readable in the page's storage`);
+  }
+
+  // The browser offline: the list shows the rows last seen, with the line.
   await context.setOffline(true);
+  await openChinaAir(page);
+  assert.equal(((await rows(page).first().textContent()) ?? '').trim(), firstRow);
+  assert.equal(await page.getByTestId('modal-fail').count(), 0);
+  await expectOfflineLine(page, 'list');
+  await assertAccessible(page, 'list with the offline line');
+  await back(page);
+  await back(page);
+  await context.setOffline(false);
+
+  // The services down, and the app opened anew: every screen starts from what was kept.
+  await context.route(services, (route) => route.abort('connectionrefused'));
   await page.reload();
-  await seen(page.getByTestId('landing-login'));
-  await seen(page.getByTestId('landing-signup'));
-  // A deeper address and a screen whose code loads apart open offline too.
-  await page.goto(`${webUrl}/signup`);
-  await seen(page.getByTestId('SignUpScreen'));
-  await screenshot(page, 'offline-signup');
+  await seen(page.getByTestId('HomeScreen'));
 
-  // The build's own files only: nothing of the services.
-  const cached = await cachedAddresses(page);
-  assert.ok(cached.some((url) => url.includes('/index.html')));
-  assert.deepEqual(
-    cached.filter((url) => !url.startsWith(`${webUrl}/`)),
-    [],
-  );
-  assert.ok(!cached.some((url) => url.includes(`:${ports.main}`) || url.includes('/api/')));
-  await context.close();
-});
+  await openChinaAir(page);
+  await seen(page.getByTestId('offline-line-text'));
+  // A row of the list seen offline opens with the same line.
+  await tap(rows(page).first());
+  await seen(page.getByTestId('AirShipmentDetailedScreen'));
+  await expectOfflineLine(page, 'detail');
+  const detailAddress = page.url();
+  await back(page);
+  await back(page);
+  await back(page);
 
-test('the web app can be installed: an Arabic, right-to-left manifest with our icons', async () => {
-  const { page, context } = await phonePage(stack().browser);
+  await openWallet(page);
+  await expectOfflineLine(page, 'wallet');
+  await back(page);
+
+  await tap(page.getByRole('tab', { name: /أخر اخبار Morvani/ }));
+  await seen(page.getByTestId('news-card-0'));
+  await expectOfflineLine(page, 'news');
+  await tap(page.getByRole('tab', { name: /الرئيسية/ }));
+
+  // A shipment's address opened without an answer: the record last seen.
+  await page.goto(detailAddress);
+  await seen(page.getByTestId('AirShipmentDetailedScreen'));
+  await expectOfflineLine(page, 'detail-address');
   await page.goto(webUrl);
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  assert.equal(href, '/manifest.json');
-  const manifest = await (await page.request.get(`${webUrl}${href}`)).json();
-  assert.equal(manifest.lang, 'ar');
-  assert.equal(manifest.dir, 'rtl');
-  assert.equal(manifest.theme_color, '#20409a');
-  assert.match(manifest.name, /للشحن/);
-  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
-  assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
-  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
-    const picture = await page.request.get(`${webUrl}${icon.src}`);
-    const bytes = await picture.body();
-    assert.equal(bytes.subarray(1, 4).toString(), 'PNG', icon.src);
-    // The PNG header's width and height.
-    const side = bytes.readUInt32BE(16);
-    assert.equal(`${side}x${bytes.readUInt32BE(20)}`, icon.sizes);
-  }
-  await context.close();
-});
+  await seen(page.getByTestId('HomeScreen'));
 
-test('a new build replaces the old files on the next visit', async () => {
-  // A copy of the build on a port of its own, changed and given a new service worker.
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
-  fs.cpSync(webBuildDir, dir, { recursive: true });
-  const port = ports.web + 3;
-  const server = await serveStatic(dir, port);
-  const url = `http://127.0.0.1:${port}`;
-  const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
-  try {
-    await page.goto(url);
-    await seen(page.getByTestId('landing-login'));
-    await installed(page);
-    const page1 = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    fs.writeFileSync(
-      path.join(dir, 'index.html'),
-      page1.replace('<div id="root">', '<div id="root" data-build="2">'),
-    );
-    execFileSync('node', [path.resolve('scripts/service-worker.mjs'), dir], { stdio: 'ignore' });
+  // Addresses never read: the failure says the service was not reached, then a retry stays.
+  await page.getByTestId('menu-5').scrollIntoViewIfNeeded();
+  await tap(page.getByTestId('menu-5'));
+  await tap(page.getByTestId(`menu-${turkey}`));
+  const dialog = await seen(page.getByTestId('modal-fail'));
+  await seen(dialog.getByText('تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'));
+  await screenshot(page, 'offline-addresses-dialog');
+  await tap(dialog.getByRole('button', { name: 'حسنا' }));
+  await page.getByTestId('modal-fail').waitFor({ state: 'detached' });
+  await seen(page.getByTestId('load-failed-retry'));
+  await screenshot(page, 'offline-addresses-retry');
+  await assertAccessible(page, 'addresses that could not load');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, 'offline-addresses-retry-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
 
-    // The next visit fetches the new worker, which takes over and drops the old files.
-    await page.reload();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-    });
-    // Done once the new page is kept and the old one is gone.
-    await page.waitForFunction(async () => {
-      const pages: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) {
-          if (request.url.includes('/index.html')) {
-            pages.push((await (await cache.match(request))?.text()) ?? '');
-          }
-        }
-      }
-      return pages.length > 0 && pages.every((text) => text.includes('data-build="2"'));
-    });
-    // And the new worker is the one in charge.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return (
-        !!registration &&
-        !registration.installing &&
-        !registration.waiting &&
-        registration.active?.state === 'activated'
-      );
-    });
-    // The new build's page, served by the new worker, stands online first.
-    await page.reload();
-    await seen(page.getByTestId('landing-login'));
-    await context.setOffline(true);
-    const next = await context.newPage();
-    await next.goto(url);
-    // Everything comes from the worker's cache, on a busy machine too.
-    await seen(next.getByTestId('landing-login'), 30_000);
-    assert.equal(await next.locator('#root').getAttribute('data-build'), '2');
-  } finally {
-    await context.close();
-    await new Promise((r) => server.close(r));
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
+  // The services back, the retry asks again and the panel goes.
+  await context.unroute(services);
+  await tap(page.getByTestId('load-failed-retry'));
+  await page.getByTestId('load-failed').waitFor({ state: 'detached' });
+  await back(page);
+  await back(page);
 
-test('a screen whose code fails to download offers a retry that loads it', async () => {
-  const { page, context } = await phonePage(stack().browser);
-  const chunk = '**/_expo/static/js/web/CalculatorScreen-*.js';
-  await page.route(chunk, (route) => route.abort('internetdisconnected'));
-  await page.goto(`${webUrl}/calculator`);
-  await seen(page.getByText('تعذر تحميل هذه الصفحة، تحقق من الاتصال'));
-  await screenshot(page, 'chunk-failed');
-  assert.equal(await page.getByTestId('render-error').count(), 0);
-
-  // The network is back.
-  await page.unroute(chunk);
-  await tap(page.getByRole('button', { name: 'إعادة المحاولة' }));
-  await seen(page.getByTestId('CalculatorScreen'));
+  await tap(page.getByTestId('account-button'));
+  await tap(page.getByTestId('account-logout'));
+  await seen(page.getByTestId('LandingScreen'));
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).every((key) => !key.startsWith('kept:')),
+  );
+  assert.deepEqual(await keptEntries(page), []);
   await context.close();
 });

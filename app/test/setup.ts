@@ -27,6 +27,8 @@ jest.mock(
   '@/navigation/loadHomeStack',
   () => () => Promise.resolve(require('@/navigation/HomeStackNavigator')),
 );
+// Kept data goes to an in-memory store; the real stores have tests of their own.
+jest.mock('@/cache/keptStorage', () => require('./memoryKeptStorage'));
 // Icon fonts count as loaded: a real load finishes after the test and updates a gone screen.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

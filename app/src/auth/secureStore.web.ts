@@ -1,96 +1,20 @@
-// Browser: values are sealed with AES-GCM under a key that cannot be exported. The key lives in
-// IndexedDB; only ciphertext goes to localStorage, so nothing readable is ever at rest.
-const DB_NAME = 'secure-store';
-const KEY_STORE = 'keys';
-const KEY_ID = 'main';
+// Browser: only sealed values go to localStorage (see webSeal), never the token in clear.
+import { seal, unseal } from './webSeal';
+
+export { resetKeyCacheForTests } from './webSeal';
+
 const PREFIX = 'secure-store:';
 
-let keyPromise: Promise<CryptoKey> | undefined;
-
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const request = indexedDB.open(DB_NAME, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
-  return idbRequest(request);
-}
-
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await idbRequest<CryptoKey | undefined>(
-      db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID),
-    );
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idbRequest(
-      db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID),
-    );
-    return key;
-  } finally {
-    db.close();
-  }
-}
-
-function getKey(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((e) => {
-    keyPromise = undefined;
-    throw e;
-  });
-  return keyPromise;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 export async function setItemAsync(name: string, value: string): Promise<void> {
-  const key = await getKey();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    key,
-    new TextEncoder().encode(value),
-  );
-  localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+  localStorage.setItem(PREFIX + name, await seal(value));
 }
 
 export async function getItemAsync(name: string): Promise<string | null> {
   const stored = localStorage.getItem(PREFIX + name);
   if (stored === null) return null;
-  const [iv, sealed] = stored.split('.');
-  if (!iv || !sealed) throw new Error('Stored entry is malformed');
-  const key = await getKey();
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: fromBase64(iv) },
-    key,
-    fromBase64(sealed),
-  );
-  return new TextDecoder().decode(plain);
+  return unseal(stored);
 }
 
 export async function deleteItemAsync(name: string): Promise<void> {
   localStorage.removeItem(PREFIX + name);
-}
-
-/** For tests: forget the cached key so the next call reads IndexedDB again. */
-export function resetKeyCacheForTests(): void {
-  keyPromise = undefined;
 }

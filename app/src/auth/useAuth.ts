@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 
+import * as keptData from '@/cache/keptData';
+
 import authStorage from './authStorage';
 import { useAuthContext } from './AuthContext';
 import { decodeUser, type User } from './user';
@@ -22,9 +24,11 @@ export default function useAuth() {
     [setUser],
   );
 
+  // Sign-out, a refused token and account deletion all come here: nothing kept may outlive it.
   const logOut = useCallback(() => {
     setUser(undefined);
     void authStorage.removeToken();
+    void keptData.forgetAll();
   }, [setUser]);
 
   return { user, logIn, logOut };

@@ -7,8 +7,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ApiResponse } from 'apisauce';
 import { Pressable, Text } from 'react-native';
 
+import * as keptData from '@/cache/keptData';
+import { memoryKept } from '../../test/memoryKeptStorage';
 import { renderScreen } from '../../test/render';
-import useApi from './useApi';
+import useApi, { type HeldResponse } from './useApi';
 
 type Call = () => Promise<ApiResponse<unknown>>;
 
@@ -232,5 +234,77 @@ describe('useApi', () => {
     expect(screen.getByTestId('open-holder')).toBeTruthy();
     expect(holder).toMatchObject({ loading: seen.loading, error: seen.error });
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('useApi with kept answers', () => {
+  let keptHolder: ReturnType<typeof useApi<[], unknown>>;
+  // Held outside the route: functions in route parameters make the navigator warn.
+  let given: { call: Call; slot?: string };
+  function KeptHarness() {
+    const { call, slot } = given;
+    keptHolder = useApi(call, slot ? () => slot : undefined);
+    return <Text testID="kept-state">{JSON.stringify({ error: keptHolder.error })}</Text>;
+  }
+  const open = (call: Call, slot?: string, user?: null) => {
+    given = { call, slot };
+    renderScreen(KeptHarness, user === null ? { user: undefined } : {});
+  };
+  const run = async (call: Call, slot?: string, user?: null) => {
+    open(call, slot, user);
+    let response: HeldResponse<unknown> | undefined;
+    await act(async () => {
+      response = await keptHolder.request();
+    });
+    screen.unmount();
+    return response!;
+  };
+  const good = answer({ ok: true, status: 200, data: { data: [1] } });
+  const none = answer({ ok: false, problem: 'NETWORK_ERROR' });
+
+  beforeEach(() => keptData.forgetAll());
+
+  it('falls back on the last good answer only when no answer came, never passing it for fresh', async () => {
+    await run(good, 'news');
+    const offline = await run(none, 'news');
+    expect(offline.ok).toBe(false);
+    expect(offline.kept).toMatchObject({ value: { data: [1] } });
+    expect(typeof offline.kept?.at).toBe('number');
+
+    // A status is the service's own answer: its failure stands, with its text.
+    open(answer({ ok: false, status: 503, data: { message: 'صيانة' } }), 'news');
+    let refused: HeldResponse<unknown> | undefined;
+    await act(async () => {
+      refused = await keptHolder.request();
+    });
+    expect(refused?.kept).toBeUndefined();
+    expect(keptHolder.error).toBe(true);
+    expect(keptHolder.failure).toBe('صيانة');
+  });
+
+  it.each([
+    ['a call that names no slot (every write)', undefined, undefined],
+    ['a signed-out caller', 'news', null],
+  ] as const)('keeps nothing for %s', async (_c, slot, user) => {
+    await run(good, slot, user);
+    expect([...memoryKept.keys()]).toEqual([]);
+    const offline = await run(none, slot, user);
+    expect(offline.kept).toBeUndefined();
+  });
+
+  it('does not keep an answer that arrives after the kept data was cleared', async () => {
+    let release!: (r: ApiResponse<unknown>) => void;
+    open(() => new Promise((r) => (release = r)), 'news');
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = keptHolder.request();
+    });
+    await act(async () => {
+      await keptData.forgetAll();
+      release({ ok: true, status: 200, data: { data: [1] } } as ApiResponse<unknown>);
+      await pending;
+    });
+    await act(async () => {});
+    expect([...memoryKept.keys()]).toEqual([]);
   });
 });

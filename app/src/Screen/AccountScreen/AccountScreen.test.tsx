@@ -7,6 +7,8 @@ import App from '../../../App';
 import { navigationRef } from '@/navigation/navigationRef';
 import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
+import * as keptData from '@/cache/keptData';
+import { memoryKept } from '../../../test/memoryKeptStorage';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
@@ -101,8 +103,16 @@ describe('AccountScreen', () => {
       { status: 400, data: { error: 'تعذر حذف الحساب', message: 'x' } },
       'تعذر حذف الحساب',
     ],
-    ['no body: empty text', 'no-answer' as Answer, ''],
-    ['an error that is no text', { status: 500, data: { error: { deep: 1 } } }, ''],
+    [
+      'no answer: that the service was not reached',
+      'no-answer' as Answer,
+      'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى',
+    ],
+    [
+      'an error that is no text: a text of ours with the status',
+      { status: 500, data: { error: { deep: 1 } } },
+      'تعذر إتمام الطلب (رمز الخطأ 500)، حاول مرة أخرى',
+    ],
   ])(
     'a failed deletion shows the fail dialog with %s and stays signed in',
     async (_c, answer, text) => {
@@ -159,8 +169,16 @@ it.each([
 describe('deleting the account and signing out, from the app root', () => {
   const token = fakeToken({ name: 'ahmed salem', uid: 'u-1', WhatsappPhone: '0912' });
 
+  // Nothing kept for the customer may outlive the sign-out.
+  async function expectNothingKept() {
+    await waitFor(() => expect([...memoryKept.keys()]).toEqual([]));
+    await expect(keptData.recall('u-1', 'balance')).resolves.toBeUndefined();
+  }
+
   async function openFromHome() {
     memoryEntries.set('authToken', token);
+    await keptData.keep('u-1', 'balance', { data: { mainTreasuryBalance: { balanceLYD: 5 } } });
+    expect(memoryKept.size).toBeGreaterThan(0);
     render(<App />);
     fireEvent.press(await screen.findByTestId('account-button', {}, { timeout: 15_000 }));
     await screen.findByTestId('AccountScreen');
@@ -183,6 +201,7 @@ describe('deleting the account and signing out, from the app root', () => {
     expect(calls(sent)).toContain(DELETE);
     expect(sent.find((r) => r.method === 'DELETE')?.data).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Landing');
+    await expectNothingKept();
   });
 
   it('signing out asks nothing and ends on the landing screen', async () => {
@@ -193,6 +212,7 @@ describe('deleting the account and signing out, from the app root', () => {
     expect(screen.queryByText(CONFIRM_DELETE)).toBeNull();
     await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
     expect(calls(sent).filter((c) => !c.startsWith('GET /V1/Notification'))).toEqual([]);
+    await expectNothingKept();
   });
 });
 
@@ -206,7 +226,7 @@ describe('AccountSittingsScreen', () => {
     await user.press(screen.getByText('نعم'));
   }
 
-  it('shows the new password straight after the text; a second failing reset shows an empty text', async () => {
+  it('shows the new password straight after the text; a second reset without an answer says the service was not reached', async () => {
     const log = jest.spyOn(console, 'log');
     const answers: Answer[] = [{ status: 200, data: { data: 'Xy7pQ2mK9a' } }, 'no-answer'];
     const sent = mockTransport(routes({ [RESET]: () => answers.shift()! }));
@@ -221,7 +241,9 @@ describe('AccountSittingsScreen', () => {
     expect(screen.queryByText(/Xy7pQ2mK9a/)).toBeNull();
 
     await askReset(user);
-    expect(await screen.findByTestId('modal-fail')).toHaveTextContent('عفوا، لقد حدث خطأ!حسنا');
+    expect(await screen.findByTestId('modal-fail')).toHaveTextContent(
+      'عفوا، لقد حدث خطأ!تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرىحسنا',
+    );
     expect(screen.queryByText(/Xy7pQ2mK9a/)).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('Xy7pQ2mK9a');
     expect(calls(sent)).toEqual([RESET, RESET]);

@@ -9,6 +9,7 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
+import * as keptData from '@/cache/keptData';
 import { emptyWallet, figure, walletOf } from './balanceReport';
 import BalanceScreen from '.';
 
@@ -130,13 +131,16 @@ const rows = () => [
 ];
 
 describe('BalanceScreen', () => {
-  it('shows 0 until the answer, then the report’s figures', async () => {
+  beforeEach(() => keptData.forgetAll());
+  const UNKNOWN = ['—', '—', '—', '—'];
+
+  it('shows no figure until the answer, then the report’s figures', async () => {
     const answer = deferred<Answer>();
     const { sent } = await open(() => answer.promise);
     expect(sent[0]).toMatchObject({ method: 'GET', url: REPORT });
     expect(sent[0].query).toEqual([['customerId', demoUser.customerId]]);
     expect(screen.getByTestId('activity-indicator')).toBeTruthy();
-    expect(rows()).toEqual(['0 د.ل ', '0 $', '0 د.ل ', '0 $']);
+    expect(rows()).toEqual(UNKNOWN);
     expect(screen.getByText('رصيدي ')).toBeTruthy();
     expect(screen.getByText(' قيمة فواتير لم يتم تسويتها ')).toBeTruthy();
 
@@ -157,23 +161,86 @@ describe('BalanceScreen', () => {
     expect(screen.queryByTestId('modal-fail')).toBeNull();
   });
 
-  it('leaves 0 in both rows and shows the answer’s message on failure', async () => {
-    await open(() => ({ status: 500, data: { message: 'الخدمة متوقفة' } }));
-    expect(rows()).toEqual(['0 د.ل ', '0 $', '0 د.ل ', '0 $']);
+  it('shows no figures, the answer’s message and a retry on failure; the retry asks again', async () => {
+    let calls = 0;
+    const { sent } = await open(() =>
+      calls++ === 0
+        ? { status: 500, data: { message: 'الخدمة متوقفة' } }
+        : { status: 200, data: { data: { mainTreasuryBalance: main } } },
+    );
+    expect(rows()).toEqual(UNKNOWN);
     const dialog = screen.getByTestId('modal-fail');
     expect(within(dialog).getByText('الخدمة متوقفة')).toBeTruthy();
     fireEvent.press(within(dialog).getByText('حسنا'));
     await waitFor(() => expect(screen.queryByTestId('modal-fail')).toBeNull());
-    expect(rows()).toEqual(['0 د.ل ', '0 $', '0 د.ل ', '0 $']);
+    expect(rows()).toEqual(UNKNOWN);
+    expect(within(screen.getByTestId('load-failed')).getByText('الخدمة متوقفة')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    expect(sent).toHaveLength(2);
+    expect(rows()).toEqual(['1500 د.ل ', '320.5 $', '0 د.ل ', '0 $']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
-  it('shows the fail dialog without text when no answer or no report came, and the error page on 401', async () => {
-    for (const answer of ['no-answer', { status: 200, data: { data: 'ok' } }] as Answer[]) {
-      await open(() => answer);
-      expect(screen.getByTestId('modal-fail')).toBeTruthy();
-      expect(shownTexts(screen.getByTestId('modal-fail').children).join('')).not.toMatch(/ok/);
+  it.each([
+    ['no answer', 'no-answer' as Answer, 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'a status without a message',
+      { status: 502, data: '' },
+      'تعذر إتمام الطلب (رمز الخطأ 502)، حاول مرة أخرى',
+    ],
+    [
+      'an ok answer without a report',
+      { status: 200, data: { data: 'ok' } },
+      'وصل رد غير مفهوم من الخدمة، حاول مرة أخرى',
+    ],
+  ])('says what happened after %s', async (_case, answer, text) => {
+    await open(() => answer);
+    expect(within(screen.getByTestId('modal-fail')).getByText(text)).toBeTruthy();
+    expect(rows()).toEqual(UNKNOWN);
+  });
+
+  it('shows the last balance read, with its time, when no answer comes; never to another customer', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 25, 14, 5), advanceTimers: true });
+    try {
+      const report = { data: { mainTreasuryBalance: main, loansAccountBalance: loans } };
+      await open(() => ({ status: 200, data: report }));
+      expect(screen.queryByTestId('offline-line')).toBeNull();
       screen.unmount();
+
+      let answer: Answer = 'no-answer';
+      const { sent } = await open(() => answer);
+      await waitFor(() => expect(rows()).toEqual(['1500 د.ل ', '320.5 $', '250 د.ل ', '40 $']));
+      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-12-25 14:05\u2069')).toBeTruthy();
+      expect(screen.queryByTestId('modal-fail')).toBeNull();
+
+      // Once the service answers again, the line goes and the new figures stand alone.
+      answer = { status: 200, data: { data: { mainTreasuryBalance: { balanceLYD: 7 } } } };
+      await act(async () => fireEvent.press(screen.getByTestId('offline-line-retry')));
+      expect(sent).toHaveLength(2);
+      expect(rows()).toEqual(['7 د.ل ', '0 $', '0 د.ل ', '0 $']);
+      expect(screen.queryByTestId('offline-line')).toBeNull();
+      screen.unmount();
+
+      // A status is the service's own failure: it is shown, not the kept figures.
+      await open(() => ({ status: 503, data: { message: 'صيانة' } }));
+      expect(within(screen.getByTestId('modal-fail')).getByText('صيانة')).toBeTruthy();
+      expect(rows()).toEqual(UNKNOWN);
+      screen.unmount();
+
+      mockTransport(() => 'no-answer');
+      renderScreen(BalanceScreen, {
+        name: 'BalanceScreen',
+        user: { ...demoUser, uid: 'someone-else', customerId: 'someone-else' },
+      });
+      await waitFor(() => expect(screen.getByTestId('modal-fail')).toBeTruthy());
+      expect(rows()).toEqual(UNKNOWN);
+    } finally {
+      jest.useRealTimers();
     }
+  });
+
+  it('opens the error page on 401', async () => {
     await open(() => ({ status: 401, data: {} }));
     expect(await screen.findByTestId('probe-401')).toBeTruthy();
   });
@@ -217,7 +284,7 @@ describe('BalanceScreen', () => {
         const broken =
           status >= 300 || report === null || typeof report !== 'object' || Array.isArray(report);
         expect(screen.queryByTestId('modal-fail') !== null).toBe(broken);
-        if (broken) expect(rows()).toEqual(['0 د.ل ', '0 $', '0 د.ل ', '0 $']);
+        if (broken) expect(rows()).toEqual(UNKNOWN);
         screen.unmount();
       }),
       { numRuns: 40 },

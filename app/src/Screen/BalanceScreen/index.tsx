@@ -1,24 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
+import { failureText, failureTexts } from '@/api/failureText';
 import useAuth from '@/auth/useAuth';
 import AppText from '@/components/controls/AppText';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
+import LoadFailed from '@/components/offline/LoadFailed';
+import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
-import { emptyWallet, figure, isReport, walletOf, type Wallet } from './balanceReport';
+import { figure, isReport, walletOf, type Wallet } from './balanceReport';
 
 export const balanceStrings = {
   myBalance: { ar: 'رصيدي ', en: 'My balance ' },
   unsettled: { ar: ' قيمة فواتير لم يتم تسويتها ', en: ' Unsettled invoices ' },
   dinar: { ar: ' د.ل ', en: ' LYD ' },
   dollar: { ar: ' $', en: ' $' },
+  /** A figure that could not be loaded: never a 0 that reads as a true balance. */
+  unknown: { ar: '—', en: '—' },
 };
 
 const t = balanceStrings;
@@ -30,20 +34,22 @@ function FigureRow({
   light,
   testID,
 }: {
-  lyd: number;
-  usd: number;
+  lyd: number | undefined;
+  usd: number | undefined;
   light: boolean;
   testID: string;
 }) {
   const text = [styles.figure, { color: light ? colors.white : colors.primary }];
+  const shown = (value: number | undefined, sign: string) =>
+    value === undefined ? t.unknown.ar : figure(value) + sign;
   return (
     <View style={styles.figureRow} testID={testID}>
       <AppText style={text} testID={`${testID}-lyd`}>
-        {figure(lyd) + t.dinar.ar}
+        {shown(lyd, t.dinar.ar)}
       </AppText>
       <View style={[styles.divider, { backgroundColor: light ? colors.white : colors.medium }]} />
       <AppText style={text} testID={`${testID}-usd`}>
-        {figure(usd) + t.dollar.ar}
+        {shown(usd, t.dollar.ar)}
       </AppText>
     </View>
   );
@@ -52,42 +58,77 @@ function FigureRow({
 export default function BalanceScreen() {
   const { user } = useAuth();
   const { width, height } = useAppDimensions();
-  const balanceCall = useApi(balanceApi.balance);
-  const [wallet, setWallet] = useState<Wallet>(emptyWallet);
+  const balanceCall = useApi(balanceApi.balance, () => 'balance');
+  // Nothing until a report has been read: the figures show no number at all.
+  const [wallet, setWallet] = useState<Wallet | undefined>();
+  const [keptAt, setKeptAt] = useState<number | undefined>();
+  const [failed, setFailed] = useState<string | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [modalText, setModalText] = useState('');
 
   const mounted = useRef(true);
+  const busy = useRef(false);
   const customerId = user?.customerId;
   const { request } = balanceCall;
+  const fetchData = useCallback(
+    async (refresh: boolean) => {
+      if (busy.current) return;
+      busy.current = true;
+      if (refresh) setRefreshing(true);
+      const response = await request(customerId);
+      busy.current = false;
+      if (!mounted.current) return;
+      setRefreshing(false);
+      const reportOf = (body: unknown) =>
+        body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+      const kept = response.ok ? undefined : response.kept;
+      const report = reportOf(response.ok ? response.data : kept?.value);
+      if ((response.ok || kept) && isReport(report)) {
+        setWallet(walletOf(report));
+        setKeptAt(kept?.at);
+        setFailed(undefined);
+        return;
+      }
+      // A success without a report is no answer either: 0 would read as a true balance.
+      const text = response.ok ? failureTexts.broken : failureText(response);
+      setModalText(text);
+      setModalVisible(true);
+      setFailed(text);
+    },
+    [request, customerId],
+  );
+  // Once, when the screen is first displayed.
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const fetchData = async () => {
-      const response = await request(customerId);
-      if (!mounted.current) return;
-      const body = response.data as { data?: unknown } | null | undefined;
-      const report = body !== null && typeof body === 'object' ? body.data : undefined;
-      if (response.ok && isReport(report)) {
-        setWallet(walletOf(report));
-      } else {
-        // A success without a report is no answer either: 0 would read as a true balance.
-        const message =
-          body !== null && typeof body === 'object'
-            ? (body as { message?: unknown }).message
-            : undefined;
-        setModalText(response.ok ? '' : displayText(message));
-        setModalVisible(true);
-      }
-    };
-    void fetchData();
+    if (!started.current) {
+      started.current = true;
+      void fetchData(false);
+    }
     return () => {
       mounted.current = false;
     };
-  }, [request, customerId]);
+  }, [fetchData]);
 
   const bill = { width: width * 0.08, height: width * 0.08 };
   return (
-    <View style={styles.screen} testID="BalanceScreen">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.scroll}
+      testID="BalanceScreen"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void fetchData(true)}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      {keptAt !== undefined ? (
+        <OfflineLine at={keptAt} onRetry={() => void fetchData(true)} />
+      ) : null}
       <ImageBackground
         source={images.blueChipStocks}
         style={[styles.upper, { minHeight: height * 0.32 }]}
@@ -98,7 +139,7 @@ export default function BalanceScreen() {
           style={StyleSheet.absoluteFill}
         />
         <AppText style={styles.title}>{t.myBalance.ar}</AppText>
-        <FigureRow lyd={wallet.mainLYD} usd={wallet.mainUSD} light testID="balance-main" />
+        <FigureRow lyd={wallet?.mainLYD} usd={wallet?.mainUSD} light testID="balance-main" />
       </ImageBackground>
       <View style={styles.lower}>
         <View style={styles.heading}>
@@ -107,25 +148,29 @@ export default function BalanceScreen() {
           <Image source={images.bill} style={bill} resizeMode="contain" />
         </View>
         <FigureRow
-          lyd={wallet.unsettledLYD}
-          usd={wallet.unsettledUSD}
+          lyd={wallet?.unsettledLYD}
+          usd={wallet?.unsettledUSD}
           light={false}
           testID="balance-unsettled"
         />
       </View>
+      {failed !== undefined && wallet === undefined ? (
+        <LoadFailed text={failed} onRetry={() => void fetchData(false)} />
+      ) : null}
       <AppModal
         type="fail"
         content={modalText}
         visible={modalVisible}
         setModalVisible={setModalVisible}
       />
-      <ActivityIndicator visible={balanceCall.loading} />
-    </View>
+      <ActivityIndicator visible={balanceCall.loading && !refreshing} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
+  scroll: { flexGrow: 1 },
   upper: {
     justifyContent: 'center',
     alignItems: 'center',

@@ -368,7 +368,11 @@ describe('CalculatorScreen', () => {
     fireEvent.press(within(dialog).getByText('حسنا'));
 
     await calculate();
-    expect(screen.getByTestId('modal-fail')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('modal-fail')).getByText(
+        'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('modal-success')).toBeNull();
     fireEvent.press(within(screen.getByTestId('modal-fail')).getByText('حسنا'));
     await calculate();

@@ -192,6 +192,23 @@ describe('InvoiceScreen', () => {
     await act(async () => answer.resolve({ status: 500, data: {} }));
   });
 
+  it.each([
+    ['no answer', 'no-answer' as Answer, 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'a status alone',
+      { status: 502, data: '' } as Answer,
+      'تعذر إتمام الطلب (رمز الخطأ 502)، حاول مرة أخرى',
+    ],
+  ])('a failed upload with %s says what happened', async (_c, answer, text) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open(air, () => answer);
+    await addPicture('file:///a.jpg');
+    await chooseCountry(3);
+    await submit();
+    expect(alert).toHaveBeenLastCalledWith(invoiceAlerts.failed, text, undefined);
+  });
+
   it('on failure closes the dialog at once, shows the message and keeps everything entered', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { sent } = await open(air, () => ({

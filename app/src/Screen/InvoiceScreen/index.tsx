@@ -16,6 +16,7 @@ import { showAlert } from '@/components/dialogs/alert';
 import UploadScreen from '@/components/upload/UploadScreen';
 import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
+import { failureText } from '@/api/failureText';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -149,7 +150,12 @@ export default function InvoiceScreen() {
       console.log('Invoice upload failed with status', response.status);
       const body = response.data as { message?: unknown } | null | undefined;
       const message = body !== null && typeof body === 'object' ? body.message : undefined;
-      showAlert(invoiceAlerts.failed, displayText(message));
+      // The service's message; else whether it answered at all, never an empty box.
+      const said = displayText(message);
+      showAlert(
+        invoiceAlerts.failed,
+        said.trim() ? said : failureText({ status: response.status }),
+      );
       return;
     }
     reSetForm();

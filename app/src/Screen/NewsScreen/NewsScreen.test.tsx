@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Text } from 'react-native';
 
 import { AuthContext } from '@/auth/AuthContext';
+import * as keptData from '@/cache/keptData';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
@@ -32,6 +33,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('NewsScreen', () => {
+  beforeEach(() => keptData.forgetAll());
+
   it('shows one card per record: the company, the date part, the title and description cut, the picture', async () => {
     const { sent, unmount } = await openNews(
       ok([item(1), item(2, { date: undefined, path: 'not a url' })]),
@@ -53,17 +56,61 @@ describe('NewsScreen', () => {
   });
 
   it.each([
-    ['an empty list', ok([])],
-    ['a failed call', { status: 500, data: { message: 'x' } } as Answer],
-    ['no answer', 'no-answer' as Answer],
-  ])('with %s shows the cover and an empty panel, and no message', async (_c, answer) => {
+    ['an empty list', ok([]), undefined],
+    ['a failed call', { status: 500, data: { message: 'x' } } as Answer, 'x'],
+    ['no answer', 'no-answer' as Answer, 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
+  ])('with %s shows the cover, no card and no dialog', async (_c, answer, failure) => {
     const { unmount } = await openNews(answer);
     expect(screen.getByTestId('news-cover')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-card-0')).toBeNull();
     expect(screen.queryByTestId('modal-fail')).toBeNull();
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    // A failure is never left to read as "no news": it says so, with a retry.
+    if (failure) expect(within(screen.getByTestId('load-failed')).getByText(failure)).toBeTruthy();
+    else expect(screen.queryByTestId('load-failed')).toBeNull();
     // Unmounted here, so the list's batched cell update cannot land after the test.
     unmount();
+  });
+
+  it('asks again from the retry, and from a pull to refresh keeping the cards until the answer', async () => {
+    let answer: Answer = 'no-answer';
+    const sent = mockTransport(() => answer);
+    const { unmount } = renderScreen(NewsScreen, { name: 'Settings' });
+    await act(async () => {});
+    answer = ok([item(1)]);
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+
+    let release!: (a: Answer) => void;
+    mockTransport(() => new Promise<Answer>((r) => (release = r)));
+    await act(async () => screen.getByTestId('news-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('news-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText('عنوان الخبر 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    await act(async () => release(ok([item(2)])));
+    expect(screen.getByText('عنوان الخبر 2')).toBeOnTheScreen();
+    expect(screen.queryByText('عنوان الخبر 1')).toBeNull();
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    unmount();
+  });
+
+  it('shows the last news read, with the offline line, when no answer comes', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 2, 9, 7), advanceTimers: true });
+    try {
+      const { unmount } = await openNews(ok([item(1)]));
+      expect(screen.queryByTestId('offline-line')).toBeNull();
+      unmount();
+      const second = await openNews('no-answer');
+      expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
+      expect(
+        screen.getByText('غير متصل، آخر تحديث \u20662026-01-02 09:07\u2069'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      second.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('loads once: switching to the home tab and back asks nothing more', async () => {

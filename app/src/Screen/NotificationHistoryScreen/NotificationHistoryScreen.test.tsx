@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import fc from 'fast-check';
 import { Alert, FlatList } from 'react-native';
 
+import * as keptData from '@/cache/keptData';
 import images from '@/config/images';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
@@ -66,7 +67,10 @@ async function scrollToEnd(event = NEAR_END) {
   await act(async () => {});
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  return keptData.forgetAll();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -124,19 +128,31 @@ describe('paging', () => {
     ]);
   });
 
-  it('asks page after page at the end, also after an empty page, and only near the end', async () => {
-    const pages: Record<number, Answer> = { 1: ok(notes(25)), 2: ok(notes(3, 26)), 3: ok([]) };
+  it.each([
+    ['a short page', ok(notes(3, 51)), 53],
+    ['an empty page', ok([]), 50],
+  ])('asks page after page only near the end, and nothing past %s', async (_c, last, held) => {
+    const pages: Record<number, Answer> = { 1: ok(notes(25)), 2: ok(notes(25, 26)), 3: last };
     const { sent } = await open({
-      [HISTORY]: (r) => pages[Number(param(r, 'page'))] ?? ok([]),
+      [HISTORY]: (r) => pages[Number(param(r, 'page'))] ?? ok(notes(25, 100)),
     });
     await scrollToEnd(NOT_NEAR);
     expect(pagesAsked(sent)).toEqual([1]);
     await scrollToEnd();
-    expect(rowsHeld()).toBe(28);
+    expect(rowsHeld()).toBe(50);
     await scrollToEnd();
     await scrollToEnd();
-    expect(pagesAsked(sent)).toEqual([1, 2, 3, 4]);
-    expect(rowsHeld()).toBe(28);
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 3]);
+    expect(rowsHeld()).toBe(held);
+
+    // A pull to refresh starts over from page 1, keeping the rows until it is in.
+    await act(async () =>
+      screen.getByTestId('notification-list').props.refreshControl.props.onRefresh(),
+    );
+    expect(rowsHeld()).toBe(25);
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1, 2, 3, 1, 2]);
   });
 
   it('takes one scroll position per pause and asks nothing while a page is under way', async () => {
@@ -164,6 +180,35 @@ describe('paging', () => {
     await scrollToEnd();
     expect(pagesAsked(sent)).toEqual([1, 2, 2]);
     expect(rowsHeld()).toBe(26);
+  });
+
+  it('a first page that did not load says why and offers a retry; with none kept there is no line', async () => {
+    const answers: Answer[] = [{ status: 500, data: { message: 'تعذر' } }, ok(notes(2))];
+    const { sent } = await open({ [HISTORY]: () => answers.shift() ?? ok([]) });
+    expect(within(screen.getByTestId('load-failed')).getByText('تعذر')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    expect(pagesAsked(sent)).toEqual([1, 1]);
+    expect(rowsHeld()).toBe(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('shows the last first page read, with the offline line, when no answer comes; later pages are not kept', async () => {
+    jest.setSystemTime(new Date(2026, 4, 6, 23, 59));
+    const first = await open({
+      [HISTORY]: (r) => ok(notes(25, 1 + 25 * (Number(param(r, 'page')) - 1))),
+    });
+    await scrollToEnd();
+    expect(rowsHeld()).toBe(50);
+    first.unmount();
+
+    const { sent } = await open({ [HISTORY]: () => 'no-answer' });
+    await waitFor(() => expect(rowsHeld()).toBe(25));
+    expect(screen.getByText('غير متصل، آخر تحديث \u20662026-05-06 23:59\u2069')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    // Kept rows are not paged on until the service answers again.
+    await scrollToEnd();
+    expect(pagesAsked(sent)).toEqual([1]);
   });
 
   it('coming back shows page 1 again, and the next end asks for page 2', async () => {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -9,8 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { failureText } from '@/api/failureText';
 import notificationsApi from '@/api/notificationsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import LoadFailed from '@/components/offline/LoadFailed';
+import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import useApi from '@/hooks/useApi';
 import NotificationItem, { type NotificationRecord } from './NotificationItem';
@@ -31,11 +35,19 @@ type Metrics = { offset: number; visible: number; content: number };
 const isCloseToBottom = ({ offset, visible, content }: Metrics) => visible + offset >= content - 20;
 
 export default function NotificationHistoryScreen() {
-  const historyApi = useApi(notificationsApi.geterPage);
+  // Only the first page is kept: it is what the screen opens on.
+  const historyApi = useApi(notificationsApi.geterPage, ({ page }) =>
+    page === 1 ? 'notifications' : undefined,
+  );
   const { request } = historyApi;
   const [list, setList] = useState<NotificationRecord[]>([]);
+  const [keptAt, setKeptAt] = useState<number | undefined>();
+  const [failed, setFailed] = useState<string | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(list);
   const nextPage = useRef(2);
+  // A page shorter than the page size (or empty) was the last one; page 1 starts over.
+  const ended = useRef(false);
   const calls = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
@@ -62,27 +74,49 @@ export default function NotificationHistoryScreen() {
     [request],
   );
 
+  const loadFirst = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) {
+        if (calls.current > 0) return;
+        setRefreshing(true);
+      }
+      const response = await ask(1);
+      if (!alive.current) return;
+      if (refresh) setRefreshing(false);
+      const kept = response.ok ? undefined : response.kept;
+      if (response.ok || kept) {
+        const records = recordsOf(response.ok ? response.data : kept?.value);
+        show(records);
+        nextPage.current = 2;
+        // Kept rows are not paged on: the next page would belong to a newer first page.
+        ended.current = kept !== undefined || records.length < PAGE_SIZE;
+        setKeptAt(kept?.at);
+        setFailed(undefined);
+      } else if (response.status !== 401 && shown.current.length === 0) {
+        setFailed(failureText(response));
+      }
+    },
+    [ask],
+  );
+
   // Page 1 on every focus, also on the way back from a shipment, so read rows show as read.
   useFocusEffect(
     useCallback(() => {
-      void ask(1).then((response) => {
-        if (!alive.current || !response.ok) return;
-        show(recordsOf(response.data));
-        nextPage.current = 2;
-      });
-    }, [ask]),
+      void loadFirst(false);
+    }, [loadFirst]),
   );
 
   const loadMore = useCallback(
     async (metrics: Metrics) => {
       if (!isCloseToBottom(metrics) || shown.current.length < PAGE_SIZE) return;
-      if (calls.current > 0) return;
+      if (calls.current > 0 || ended.current) return;
       const page = nextPage.current;
       const response = await ask(page);
       if (!alive.current || !response.ok) return;
       const records = recordsOf(response.data);
       if (records.length > 0) show(shown.current.concat(records));
       nextPage.current = page + 1;
+      if (records.length < PAGE_SIZE) ended.current = true;
     },
     [ask],
   );
@@ -121,6 +155,9 @@ export default function NotificationHistoryScreen() {
 
   return (
     <View style={styles.screen} testID="NotificationHistoryScreen">
+      {keptAt !== undefined ? (
+        <OfflineLine at={keptAt} onRetry={() => void loadFirst(true)} />
+      ) : null}
       <FlatList
         testID="notification-list"
         data={list}
@@ -129,8 +166,21 @@ export default function NotificationHistoryScreen() {
         ItemSeparatorComponent={Separator}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        ListEmptyComponent={
+          failed !== undefined ? (
+            <LoadFailed text={failed} onRetry={() => void loadFirst(false)} />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void loadFirst(true)}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
       />
-      <ActivityIndicator visible={historyApi.loading} />
+      <ActivityIndicator visible={historyApi.loading && !refreshing} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import fc from 'fast-check';
 import { Alert, Linking, StyleSheet } from 'react-native';
@@ -298,7 +298,12 @@ describe('SignUpScreen', () => {
       { status: 400, data: { message: 'اسم المستخدم مستخدم من قبل' } },
       'اسم المستخدم مستخدم من قبل',
     ],
-    ['no answer', 'no-answer', ''],
+    ['no answer', 'no-answer', 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'a refusal without a message',
+      { status: 500, data: {} },
+      'تعذر إتمام الطلب (رمز الخطأ 500)، حاول مرة أخرى',
+    ],
   ] as [string, Answer, string][])(
     '%s keeps every value, picture and choice',
     async (_n, answer, text) => {
@@ -313,7 +318,7 @@ describe('SignUpScreen', () => {
       await press();
       const dialog = await screen.findByTestId('modal-fail');
       expect(shownTexts(dialog.children)).toContain('عفوا، لقد حدث خطأ!');
-      if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(within(dialog).getByText(text)).toBeOnTheScreen();
       fireEvent.press(screen.getByText('حسنا'));
       expect(screen.queryByTestId('modal-fail')).toBeNull();
       for (const [name, value] of Object.entries(good)) expect(fieldValue(name)).toBe(value);

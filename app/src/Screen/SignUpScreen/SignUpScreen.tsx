@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText as saidText } from '@/api/failureText';
 import branchApi from '@/api/branchApi';
 import userApi, { type PictureFile, type Registration } from '@/api/userApi';
 import AppButton from '@/components/controls/AppButton';
@@ -123,7 +124,10 @@ export default function SignUpScreen() {
     }
     const response = await signUpApi.request(registration);
     if (!mounted.current) return;
-    setFailureText(messageOf(response.data));
+    // A failure always says something: the service's message, else whether it answered at all.
+    setFailureText(
+      messageOf(response.data) || (response.ok ? '' : saidText({ status: response.status })),
+    );
     if (response.ok) {
       setSuccess(true);
       setPictures([]);

@@ -6,6 +6,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import AddressScreen from '@/Screen/AddressScreen';
 import StorageAddress from '@/Screen/StorageAddress';
+import * as keptData from '@/cache/keptData';
 import { CountryId } from '@/config/countries';
 import images from '@/config/images';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
@@ -32,6 +33,8 @@ async function open(handler: Handler, language = 'ar', routeParams: object = par
   await act(async () => {});
   return sent;
 }
+
+beforeEach(() => keptData.forgetAll());
 
 const coverSource = () => screen.getByTestId('storage-cover').props.source;
 
@@ -104,7 +107,12 @@ describe('warehouse addresses', () => {
       { status: 500, data: { errors: { Messages: ['الخدمة متوقفة'] } } },
       'الخدمة متوقفة',
     ],
-    ['no answer', 'no-answer', 'تعذر تحميل العناوين، الرجاء المحاولة مرة اخرى'],
+    ['no answer', 'no-answer', 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'a status alone',
+      { status: 502, data: '' },
+      'تعذر إتمام الطلب (رمز الخطأ 502)، حاول مرة أخرى',
+    ],
   ] as [string, Answer, string][])(
     'a failure shows %s, no results is not claimed',
     async (_c, answer, text) => {
@@ -115,8 +123,38 @@ describe('warehouse addresses', () => {
       expect(coverSource()).toBe(images.location);
       fireEvent.press(within(dialog).getByText('حسنا'));
       await waitFor(() => expect(screen.queryByTestId('modal-fail')).toBeNull());
+      // The screen is not left blank: it says what happened and asks again on retry.
+      expect(within(screen.getByTestId('load-failed')).getByText(text)).toBeTruthy();
+      mockTransport(() => ({ status: 200, data: { data: [yiwu] } }));
+      await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+      expect(screen.getByText(yiwu.city)).toBeTruthy();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+
+  it('shows the last addresses read for that country, with the offline line, when no answer comes', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 6, 1, 8, 30), advanceTimers: true });
+    try {
+      await open(() => ({ status: 200, data: { data: [guangzhou, yiwu] } }));
+      screen.unmount();
+      await open(() => 'no-answer');
+      expect(await screen.findByText(yiwu.city)).toBeTruthy();
+      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-07-01 08:30\u2069')).toBeTruthy();
+      expect(screen.queryByTestId('modal-fail')).toBeNull();
+      screen.unmount();
+
+      // Another country's addresses were never read: nothing to show but the failure.
+      await open(() => 'no-answer', 'ar', {
+        params: { id: CountryId.turkey, name: 'تركيا' },
+        country: CountryId.turkey,
+      });
+      expect(screen.getByTestId('modal-fail')).toBeTruthy();
+      expect(screen.queryByText(yiwu.city)).toBeNull();
+      expect(screen.queryByTestId('offline-line')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('opens the error page on 401', async () => {
     await open(() => ({ status: 401, data: {} }));

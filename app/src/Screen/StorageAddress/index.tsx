@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
+import { failureText, failureTexts } from '@/api/failureText';
 import warehouseApi from '@/api/warehouseApi';
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -16,7 +17,9 @@ import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NoResults from '@/components/cards/NoResults';
 import Title from '@/components/controls/Title';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
-import AppModal, { contentText } from '@/components/dialogs/AppModal';
+import AppModal from '@/components/dialogs/AppModal';
+import LoadFailed from '@/components/offline/LoadFailed';
+import OfflineLine from '@/components/offline/OfflineLine';
 import WarehouseItem, { type Warehouse } from '@/components/warehouses/WarehouseItem';
 import { isRecord } from '@/config/records';
 
@@ -32,9 +35,6 @@ export function coverUri(list: Warehouse[]): string | undefined {
   const image = list[0]?.image;
   return typeof image === 'string' && image.trim() !== '' ? image : undefined;
 }
-
-// When the failed answer carries no message of its own (no connection).
-const loadFailed = 'تعذر تحميل العناوين، الرجاء المحاولة مرة اخرى';
 
 /** The phone's own language, not the app's. */
 function deviceLanguage(): string | undefined {
@@ -53,26 +53,54 @@ export default function StorageAddress() {
   const id = typeof params?.id === 'string' ? params.id : '';
   const name = displayText(params?.name);
 
-  const warehouses = useApi(warehouseApi.getCountryWarehouse);
+  const warehouses = useApi(warehouseApi.getCountryWarehouse, (country) =>
+    typeof country === 'string' ? `warehouses:${country}` : undefined,
+  );
   const [list, setList] = useState<Warehouse[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [keptAt, setKeptAt] = useState<number | undefined>();
+  const [failed, setFailed] = useState<string | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
   const [coverFailed, setCoverFailed] = useState(false);
   const [language] = useState(deviceLanguage);
 
   const mounted = useMountedRef();
   const started = useRef(false);
+  const busy = useRef(false);
+  const shown = useRef(0);
+
+  const { request } = warehouses;
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (!id || busy.current) return;
+      busy.current = true;
+      if (refresh) setRefreshing(true);
+      const response = await request(id);
+      busy.current = false;
+      if (!mounted.current) return;
+      setRefreshing(false);
+      const kept = response.ok ? undefined : response.kept;
+      const rows = warehouseList(response.ok ? response.data : kept?.value);
+      if (response.ok || (kept && rows)) {
+        shown.current = rows?.length ?? 0;
+        setList(rows ?? []);
+        setCoverFailed(false);
+        setLoaded(true);
+        setKeptAt(kept?.at);
+        setFailed(undefined);
+      } else if (response.status !== 401 && shown.current === 0) {
+        setFailed(failureText(response));
+      }
+    },
+    [id, request, mounted],
+  );
 
   // Once, on first display.
   useEffect(() => {
-    if (started.current || !id) return;
+    if (started.current) return;
     started.current = true;
-    void warehouses.request(id).then((response) => {
-      if (!mounted.current || !response.ok) return;
-      setList(warehouseList(response.data) ?? []);
-      setLoaded(true);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void load(false);
+  }, [load]);
 
   const uri = coverFailed ? undefined : coverUri(list);
   const coverHeight = height * 0.35;
@@ -80,6 +108,7 @@ export default function StorageAddress() {
   return (
     <View style={styles.screen} testID="StorageAddress">
       <CustomerCodeLabel code={user?.CustomerCode} />
+      {keptAt !== undefined ? <OfflineLine at={keptAt} onRetry={() => void load(true)} /> : null}
       <View style={styles.body}>
         <Image
           source={uri ? { uri } : images.location}
@@ -88,7 +117,20 @@ export default function StorageAddress() {
           resizeMode="cover"
           testID="storage-cover"
         />
-        <ScrollView testID="storage-list" contentContainerStyle={styles.scroll}>
+        <ScrollView
+          testID="storage-list"
+          contentContainerStyle={styles.scroll}
+          refreshControl={
+            id ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void load(true)}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            ) : undefined
+          }
+        >
           <View style={{ height: coverHeight - 40 }} />
           <View style={styles.sheet}>
             <Title title={`  عناوين المخازن في ${name}`} style={styles.title} />
@@ -101,16 +143,19 @@ export default function StorageAddress() {
               />
             ))}
             {loaded && list.length === 0 ? <NoResults calture="ar" /> : null}
+            {failed !== undefined && list.length === 0 ? (
+              <LoadFailed text={failed} onRetry={() => void load(false)} />
+            ) : null}
           </View>
         </ScrollView>
       </View>
       <AppModal
         type="fail"
         visible={warehouses.error}
-        content={contentText(warehouses.data) || loadFailed}
+        content={warehouses.failure || failureTexts.noAnswer}
         setModalVisible={warehouses.setError}
       />
-      <ActivityIndicator visible={warehouses.loading} />
+      <ActivityIndicator visible={warehouses.loading && !refreshing} />
     </View>
   );
 }

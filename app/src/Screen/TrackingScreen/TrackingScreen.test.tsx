@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import * as keptData from '@/cache/keptData';
 import TrackingScreen from './TrackingScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
@@ -39,7 +40,39 @@ const drawn = () =>
     (id) => screen.queryByTestId(id) !== null,
   );
 
+beforeEach(() => keptData.forgetAll());
+
 describe('tracking screen', () => {
+  it('shows the last result for the same number and kind when no answer comes, and only then', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 18, 0), advanceTimers: true });
+    try {
+      let answer: Answer = found([line()]);
+      await open(() => answer);
+      await choose(1);
+      await search('1089');
+      expect(drawn()).toEqual(['air-tracking-line']);
+      expect(screen.queryByTestId('offline-line')).toBeNull();
+
+      answer = 'no-answer';
+      await search(' 1089 ');
+      await waitFor(() => expect(drawn()).toEqual(['air-tracking-line']));
+      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-12-24 18:00\u2069')).toBeTruthy();
+      expect(screen.queryByTestId('modal-fail')).toBeNull();
+
+      // Another number was never found here: the failure says the service was not reached.
+      await search('2000');
+      expect(drawn()).toEqual([]);
+      expect(screen.queryByTestId('offline-line')).toBeNull();
+      expect(
+        within(screen.getByTestId('modal-fail')).getByText(
+          'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة اخرى',
+        ),
+      ).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the card: heading, kind prompt, order-number field and search button', async () => {
     await open(() => found([]));
     expect(screen.getByText(' - تتبع الرحلات من الصين')).toBeTruthy();

@@ -15,6 +15,7 @@ import AppText from '@/components/controls/AppText';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal, { contentText } from '@/components/dialogs/AppModal';
+import OfflineLine from '@/components/offline/OfflineLine';
 import AirTrackingLine from '@/components/tracking/AirTrackingLine';
 import SeaTrackingLine from '@/components/tracking/SeaTrackingLine';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -54,13 +55,19 @@ export default function TrackingScreen() {
   // Each answer draws its line afresh, with both blocks closed.
   const [searches, setSearches] = useState(0);
   const [dialogText, setDialogText] = useState('');
-  const tracking = useApi(trackingApi.trackOrder);
+  // When the result shown is the last one seen for that number, because no answer came.
+  const [keptAt, setKeptAt] = useState<number | undefined>();
+  const tracking = useApi(trackingApi.trackOrder, ({ orderNumber: number, cargoType }) => {
+    const text = typeof number === 'string' ? number.trim() : '';
+    return text ? `tracking:${String(cargoType ?? '-')}:${text}` : undefined;
+  });
 
   const mounted = useMountedRef();
 
   const handleTracking = async () => {
     Keyboard.dismiss();
     setResult(undefined);
+    setKeptAt(undefined);
     const response = await tracking.request({
       // An Arabic keyboard types ٠-٩; the service reads 0-9.
       orderNumber: latinDigits(orderNumber),
@@ -70,6 +77,10 @@ export default function TrackingScreen() {
     if (!mounted.current) return;
     if (response.ok) {
       setResult(response);
+      setSearches((n) => n + 1);
+    } else if (response.kept) {
+      setResult({ ...response, data: response.kept.value } as ApiResponse<unknown>);
+      setKeptAt(response.kept.at);
       setSearches((n) => n + 1);
     } else {
       const body = response.data as { errors?: { Messages?: unknown } } | null | undefined;
@@ -110,6 +121,9 @@ export default function TrackingScreen() {
             testID="tracking-search"
           />
         </View>
+        {keptAt !== undefined && result ? (
+          <OfflineLine at={keptAt} onRetry={() => void handleTracking()} />
+        ) : null}
         <ResultArea key={searches} result={result} kind={kind} />
       </ScrollView>
       <AppModal

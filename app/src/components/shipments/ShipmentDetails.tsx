@@ -1,6 +1,6 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
@@ -66,7 +66,14 @@ function isAboveZero(value: unknown): boolean {
 }
 
 /** The shipment detail page shared by the air and sea screens; the record comes as route params. */
-export default function ShipmentDetails({ twin }: { twin: DetailTwin }) {
+/** `notice` stands under the code bar: the offline line when the record is the last one seen. */
+export default function ShipmentDetails({
+  twin,
+  notice,
+}: {
+  twin: DetailTwin;
+  notice?: ReactNode;
+}) {
   const route = useRoute();
   const record = useMemo(() => asRecord(route.params), [route.params]);
   const { user } = useAuth();
@@ -123,6 +130,7 @@ export default function ShipmentDetails({ twin }: { twin: DetailTwin }) {
   return (
     <View style={styles.screen} testID={twin.screen}>
       <CustomerCodeLabel code={user?.CustomerCode} />
+      {notice}
       <View style={styles.body}>
         <Image
           source={images[twin.cover]}

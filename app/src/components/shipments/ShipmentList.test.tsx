@@ -241,17 +241,27 @@ describe('first page', () => {
 
 describe('further pages', () => {
   it.each([
-    [24, ['1']],
-    [25, ['1', '2', '3']],
-  ])('a first page of %p records leads to pages %p', async (count, pages) => {
-    const { sent } = await openAir(byPage({ 1: { status: 200, data: pageBody(count) } }));
-    await scrollLater(NOT_NEAR);
-    await scrollLater(NEAR_END);
-    await scrollLater(NEAR_END);
-    expect(pagesAsked(sent)).toEqual(pages);
-  });
+    [24, 0, ['1']],
+    [25, 0, ['1', '2']],
+    [25, 25, ['1', '2', '3']],
+    [25, 7, ['1', '2']],
+  ])(
+    'a first page of %p records and a second of %p lead to pages %p',
+    async (count, second, pages) => {
+      const { sent } = await openAir(
+        byPage({
+          1: { status: 200, data: pageBody(count) },
+          2: { status: 200, data: pageBody(second, 26) },
+        }),
+      );
+      await scrollLater(NOT_NEAR);
+      await scrollLater(NEAR_END);
+      await scrollLater(NEAR_END);
+      expect(pagesAsked(sent)).toEqual(pages);
+    },
+  );
 
-  it('appends pages in order and keeps asking, page after page, once the service runs dry', async () => {
+  it('appends pages in order and asks nothing past the last page until a refresh', async () => {
     const { sent } = await openAir(
       byPage({
         1: { status: 200, data: pageBody(25, 1) },
@@ -262,10 +272,19 @@ describe('further pages', () => {
     expect(screen.getByTestId('shipment-list').props.data).toHaveLength(50);
     await scrollLater();
     await scrollLater();
+    await scrollLater();
 
-    expect(pagesAsked(sent)).toEqual(['1', '2', '3', '4']);
+    expect(pagesAsked(sent)).toEqual(['1', '2', '3']);
     const shown = screen.getByTestId('shipment-list').props.data as { orderNumber: number }[];
     expect(shown.map((r) => r.orderNumber)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+
+    // A pull to refresh starts the list again, from page 1 and then page 2.
+    await act(async () => {
+      screen.getByTestId('shipment-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('shipment-list').props.data).toHaveLength(25);
+    await scrollLater();
+    expect(pagesAsked(sent)).toEqual(['1', '2', '3', '1', '2']);
     expect(sent[1]).toMatchObject({
       url: AIR,
       query: [
@@ -285,6 +304,7 @@ describe('further pages', () => {
     const { sent } = await openAir((r) => {
       if (param(r, 'Page') === '1') return { status: 200, data: pageBody(25) };
       if (param(r, 'Page') === '2' && page2++ === 0) return broken;
+      if (param(r, 'Page') === '2') return { status: 200, data: pageBody(25, 26) };
       return { status: 200, data: pageBody(1, 100) };
     });
     await scrollLater();
@@ -294,7 +314,7 @@ describe('further pages', () => {
     await scrollLater();
 
     expect(pagesAsked(sent)).toEqual(['1', '2', '2', '3']);
-    expect(screen.getByTestId('shipment-list').props.data).toHaveLength(27);
+    expect(screen.getByTestId('shipment-list').props.data).toHaveLength(51);
   });
 
   it('runs one page request at a time', async () => {

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  RefreshControl,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -13,6 +14,8 @@ import {
 import useAppDimensions from '@/config/layout';
 
 import type { ApiResponse } from '@/api/client';
+import { failureText, failureTexts } from '@/api/failureText';
+import { markFresh, markKept } from '@/cache/keptData';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -36,6 +39,8 @@ import DetailedListItem from '@/components/cards/DetailedListItem';
 import NoResults from '@/components/cards/NoResults';
 import Title from '@/components/controls/Title';
 import copyToClipboard from '@/components/controls/copyToClipboard';
+import LoadFailed from '@/components/offline/LoadFailed';
+import OfflineLine from '@/components/offline/OfflineLine';
 
 export const PAGE_SIZE = 25;
 export const SCROLL_THROTTLE_MS = 400;
@@ -125,17 +130,27 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const country = asRecord(route.params).country;
   const serviceName = countryNames.translateToEnum(country);
 
-  const firstPage = useApi(twin.firstPage);
+  const firstPage = useApi(twin.firstPage, (name) => `shipments:${twin.suffix}:${name}`);
   const nextPage = useApi(twin.nextPage);
   const [list, setList] = useState<Shipment[]>([]);
   // The first page came back ok with a list, so an empty list is a true "no results". An id the
   // services do not know would ask for every country's shipments, so such a list is asked nothing
   // and stays empty.
   const [firstDone, setFirstDone] = useState(!serviceName);
+  // When the rows shown are the last ones seen, because the service could not be reached.
+  const [keptAt, setKeptAt] = useState<number | undefined>();
+  // The first page could not be loaded and there are no rows to show: say so, offer a retry.
+  const [failed, setFailed] = useState<string | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
 
   const listRef = useRef(list);
   const page = useRef(2);
+  // A page shorter than the page size (or empty) was the last one; a refresh starts over.
+  const ended = useRef(false);
+  // Bumped whenever the list is replaced, so that a page asked for the old list is dropped.
+  const listGeneration = useRef(0);
   const pageBusy = useRef(false);
+  const firstBusy = useRef(false);
   const mounted = useMountedRef();
   const started = useRef(false);
 
@@ -144,36 +159,60 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
     setList(rows);
   };
 
+  const { request: requestFirst } = firstPage;
+  const loadFirst = useCallback(
+    async (refresh: boolean) => {
+      if (!serviceName || firstBusy.current) return;
+      firstBusy.current = true;
+      if (refresh) setRefreshing(true);
+      const response = await requestFirst(serviceName);
+      firstBusy.current = false;
+      if (!mounted.current) return;
+      setRefreshing(false);
+      const kept = response.ok ? undefined : response.kept;
+      // A body without a list is a broken answer, not an empty one: no rows, and no "no results".
+      const rows = shipmentList(response.ok ? response.data : kept?.value);
+      if (rows) {
+        listGeneration.current += 1;
+        if (!kept) markFresh(rows);
+        show(kept ? markKept(rows, kept.at) : rows);
+        page.current = 2;
+        // Kept rows are not paged on: the next page would belong to a newer first page.
+        ended.current = kept !== undefined || rows.length < PAGE_SIZE;
+        setKeptAt(kept?.at);
+        setFirstDone(true);
+        setFailed(undefined);
+      } else if (response.status !== 401 && listRef.current.length === 0) {
+        setFailed(response.ok ? failureTexts.broken : failureText(response));
+      }
+    },
+    [serviceName, requestFirst, mounted],
+  );
+
   // Once, on first display; coming back from a detail screen keeps the list.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!serviceName) return;
-    void firstPage.request(serviceName).then((response) => {
-      // A body without a list is a broken answer, not an empty one: no rows, and no "no results".
-      const rows = response.ok ? shipmentList(response.data) : undefined;
-      if (!mounted.current || !rows) return;
-      show(rows);
-      setFirstDone(true);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void loadFirst(false);
+  }, [loadFirst]);
 
   const { request: requestPage } = nextPage;
   const askNextPage = useCallback(
     async (metrics: ScrollMetrics) => {
       if (!isCloseToBottom(metrics) || listRef.current.length < PAGE_SIZE) return;
-      if (pageBusy.current || !serviceName) return;
+      if (ended.current || pageBusy.current || firstBusy.current || !serviceName) return;
       pageBusy.current = true;
       const asked = page.current;
+      const generation = listGeneration.current;
       const response = await requestPage({ serviceName, page: asked, postPerPage: PAGE_SIZE });
       pageBusy.current = false;
       // A failed page is asked for again on the next scroll near the end; so is an ok answer
       // without a list, or that page's records would never be shown.
       const rows = response.ok ? shipmentList(response.data) : undefined;
-      if (!mounted.current || !rows) return;
+      if (!mounted.current || !rows || generation !== listGeneration.current) return;
       if (rows.length > 0) show(listRef.current.concat(rows));
       page.current = asked + 1;
+      if (rows.length < PAGE_SIZE) ended.current = true;
     },
     [serviceName, requestPage, mounted],
   );
@@ -239,6 +278,9 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   return (
     <View style={styles.screen} testID={twin.testID}>
       <CustomerCodeLabel code={user?.CustomerCode} />
+      {keptAt !== undefined ? (
+        <OfflineLine at={keptAt} onRetry={() => void loadFirst(true)} />
+      ) : null}
       <View style={styles.body}>
         <Image
           source={twin.cover}
@@ -260,10 +302,28 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
               </View>
             </View>
           }
-          ListEmptyComponent={firstDone ? <EmptyList /> : null}
+          ListEmptyComponent={
+            failed !== undefined ? (
+              <View style={styles.sheet}>
+                <LoadFailed text={failed} onRetry={() => void loadFirst(false)} />
+              </View>
+            ) : firstDone ? (
+              <EmptyList />
+            ) : null
+          }
           ListFooterComponent={<View style={styles.footer} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          refreshControl={
+            serviceName ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void loadFirst(true)}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            ) : undefined
+          }
           // Small render batches keep each appended page's work under a frame budget.
           maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={30}
@@ -274,10 +334,11 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
       <AppModal
         type="fail"
         visible={firstPage.error}
-        content={firstPage.data}
+        content={firstPage.failure}
         setModalVisible={firstPage.setError}
       />
-      <ActivityIndicator visible={firstPage.loading || nextPage.loading} />
+      {/* A pull to refresh shows the platform's own spinner over the rows instead. */}
+      <ActivityIndicator visible={(firstPage.loading && !refreshing) || nextPage.loading} />
     </View>
   );
 }
