@@ -47,7 +47,7 @@ describe('a screen whose code fails to download', () => {
     screen.unmount();
     show(Lazy);
     await screen.findByTestId('chunk-failed');
-    await userEvent.setup().press(screen.getByTestId('chunk-retry'));
+    await userEvent.setup().press(screen.getByTestId('chunk-failed-retry'));
     expect(await screen.findByTestId('chunk-failed')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
   });

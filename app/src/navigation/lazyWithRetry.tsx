@@ -10,8 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AppButton from '@/components/controls/AppButton';
-import AppText from '@/components/controls/AppText';
+import LoadFailed from '@/components/offline/LoadFailed';
 import colors from '@/config/colors';
 
 export const chunkStrings = {
@@ -19,20 +18,18 @@ export const chunkStrings = {
     ar: 'تعذر تحميل هذه الصفحة، تحقق من الاتصال',
     en: 'this page could not be loaded, check the connection',
   },
-  retry: { ar: 'إعادة المحاولة', en: 'try again' },
 };
 
 /** Where a screen's code would stand: a short line and a way to load it again. */
-export function LoadFailed({ retry }: { retry: () => void }) {
+export function ChunkFailed({ retry }: { retry: () => void }) {
   return (
-    <View style={styles.page} testID="chunk-failed">
-      <AppText style={styles.text}>{chunkStrings.failed.ar}</AppText>
-      <AppButton title={chunkStrings.retry.ar} onPress={retry} testID="chunk-retry" />
+    <View style={styles.page}>
+      <LoadFailed text={chunkStrings.failed.ar} onRetry={retry} testID="chunk-failed" />
     </View>
   );
 }
 
-const defaultFailed = ({ retry }: { retry: () => void }) => <LoadFailed retry={retry} />;
+const defaultFailed = ({ retry }: { retry: () => void }) => <ChunkFailed retry={retry} />;
 
 const RetryContext = createContext<() => void>(() => undefined);
 
@@ -89,13 +86,5 @@ export default function lazyWithRetry<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: colors.white,
-  },
-  text: { textAlign: 'center' },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import { createElement, type ComponentProps } from 'react';
 
 import DialogModal from '@/components/dialogs/DialogModal';
-import lazyWithRetry, { LoadFailed } from '@/navigation/lazyWithRetry';
+import lazyWithRetry, { ChunkFailed } from '@/navigation/lazyWithRetry';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
 
@@ -20,7 +20,7 @@ function FailedViewer({ showPhoto, setShowphoto, retry }: ViewerModalProps) {
       animationType: 'fade',
       onRequestClose: () => setShowphoto(false),
     },
-    createElement(LoadFailed, { retry }),
+    createElement(ChunkFailed, { retry }),
   );
 }
 
