@@ -144,11 +144,11 @@ test('a new build replaces the old files on the next visit', async () => {
     await page.reload();
     await seen(page.getByTestId('landing-login'));
     await context.setOffline(true);
-    const next = await context.newPage();
-    await next.goto(url);
-    // Everything comes from the worker's cache, on a busy machine too.
-    await seen(next.getByTestId('landing-login'), 30_000);
-    assert.equal(await next.locator('#root').getAttribute('data-build'), '2');
+    // A new address of the app (a reload could come from the page's own memory), all of it from
+    // the worker's cache, on a busy machine too.
+    await page.goto(`${url}/signup`, { waitUntil: 'domcontentloaded' });
+    await seen(page.getByTestId('SignUpScreen'), 30_000);
+    assert.equal(await page.locator('#root').getAttribute('data-build'), '2');
   } finally {
     await context.close();
     await new Promise((r) => server.close(r));
