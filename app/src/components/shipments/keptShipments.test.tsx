@@ -45,7 +45,7 @@ function openStack(first: 'AirShipmentScreen' | 'AirShipmentDetailedScreen', par
 const listed = () => screen.getByTestId('shipment-list').props.data as { orderNumber: number }[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 15), advanceTimers: true });
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 15) });
   await keptData.forgetAll();
 });
 afterEach(() => jest.useRealTimers());
