@@ -8,7 +8,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { printRatios } from './phone.ts';
-import { row } from './util.ts';
+import { median, row } from './util.ts';
 
 interface Result {
   requests: { average: number };
@@ -190,12 +190,21 @@ export async function loadBench(root: string) {
     };
     const flatAlone = await autocannon(list);
     // The bare reference: Fastify answering the same page's JSON as a fixed body, on the same
-    // machine in the same run, with as many connections.
+    // machine in the same run, with as many connections; rounds of each alternate, so that a
+    // change in the machine's load falls on both, and the medians are compared.
     const fixed = await startFixedBody(root, await pageText);
-    let bare: Result;
+    const rounds = { list: [] as number[], bare: [] as number[] };
     try {
-      await autocannon({ url: fixed.url, connections: 20, duration: 2 });
-      bare = await autocannon({ url: fixed.url, connections: list.connections, duration: seconds });
+      const bareLoad = { url: fixed.url, connections: list.connections, duration: seconds / 2 };
+      await autocannon({ ...bareLoad, connections: 20, duration: 2 });
+      for (let i = 0; i < 3; i++) {
+        for (const which of i % 2 ? (['bare', 'list'] as const) : (['list', 'bare'] as const)) {
+          const r = await autocannon(
+            which === 'list' ? { ...list, duration: seconds / 2 } : bareLoad,
+          );
+          rounds[which].push(r.requests.average);
+        }
+      }
     } finally {
       await fixed.stop();
     }
@@ -224,15 +233,18 @@ export async function loadBench(root: string) {
     row('list p99 flooded / alone, paced', ratio(pacedAlone, pacedFlood.listed));
 
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    printRatios('The stand-in beside a bare Fastify answering a fixed body (same page, flat out)', [
-      {
-        name: 'list page, authenticated, req/s',
-        app: flatAlone.requests.average.toFixed(0),
-        bare: bare.requests.average.toFixed(0),
-        ratio: flatAlone.requests.average / bare.requests.average,
-        least: 0.1,
-      },
-    ]);
+    printRatios(
+      'The stand-in beside a bare Fastify answering the same page as a fixed body (flat out, median of 3 alternating rounds)',
+      [
+        {
+          name: 'list page, authenticated, req/s',
+          app: median(rounds.list).toFixed(0),
+          bare: median(rounds.bare).toFixed(0),
+          ratio: median(rounds.list) / median(rounds.bare),
+          least: 0.1,
+        },
+      ],
+    );
     row(
       'list page answer: encoding, on the wire, JSON',
       sample.encoding,

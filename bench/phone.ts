@@ -440,5 +440,8 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
       },
     ],
   );
-  return { pairs, app, bare, ratios, staticJs, appDist };
+  const result = { pairs, app, bare, ratios, staticJs, appDist };
+  // Every run's figures, for comparing one round with the next.
+  fs.writeFileSync(path.join(benchDir, 'phone.json'), JSON.stringify(result, null, 2));
+  return result;
 }

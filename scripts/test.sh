@@ -25,7 +25,8 @@ for platform in android ios; do
 done
 
 echo "== stand-in services"
-npm test --workspace server
+# One line per test and the failures in full, instead of TAP's eight.
+NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" npm test --workspace server
 
 echo "== end-to-end journeys in Chromium"
 node scripts/e2e.mjs

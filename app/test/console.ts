@@ -8,9 +8,12 @@ import { format } from 'node:util';
 
 // Screens are taken down first thing after the test, before the check below closes: a list's,
 // tab's or animation's timer can then no longer land between the two.
-const { cleanup } =
+const { cleanup, configure } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 afterEach(() => cleanup());
+// findBy and waitFor give up after 10 s rather than 1 s: a first render on a cold cache and a busy
+// machine can take longer than a second, and a passing test never waits for the limit.
+configure({ asyncUtilTimeout: 10_000 });
 const failOnConsole = require('jest-fail-on-console') as typeof import('jest-fail-on-console');
 
 // What arrives between tests (a late animation frame, a timer of a finished test) fails the next

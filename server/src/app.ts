@@ -124,7 +124,16 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   // Never from the request (its Host header is the client's to choose, and a cache in front
   // would hand a forged address to everyone): the setting, else where the service listens.
   const publicBase = opts.publicBaseUrl?.replace(/\/+$/, '');
-  const siteUrl = () => publicBase ?? listeningUrl(main);
+  // Kept once listening: the bound address does not change, and asking the socket every time
+  // was a tenth of a list page's cost.
+  let listening: string | undefined;
+  const siteUrl = () => {
+    if (publicBase) return publicBase;
+    if (listening) return listening;
+    const url = listeningUrl(main);
+    if (main.server.listening) listening = url;
+    return url;
+  };
   const ctx: MainContext = {
     db,
     keys,

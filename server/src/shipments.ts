@@ -223,27 +223,44 @@ export function addBulkShipments(
 
 interface Parsed {
   data: string;
+  orderNumber: number;
+  createdOn: string;
   pictures: string[];
   swift: string | null;
-  /** The stored fields but the files, as the members of a JSON object (no braces). */
-  members: string;
+  /** The record up to its files, as JSON text: "{" and every member before them. */
+  head: string;
 }
 
-// Records by id as parsed and serialised once, each with the stored text it came from: lists
-// are read far more often than records change, and parsing and serialising every row of every
-// page was most of a list's cost. A changed row has new text and is read again.
+// Records by id as parsed and serialised once, each with the stored text and columns it came
+// from: lists are read far more often than records change, and parsing and serialising every row
+// of every page was most of a list's cost. A changed row is read again.
 const parsed = new Map<string, Parsed>();
 const parsedLimit = 20_000;
 
+/** Id, order number and creation time, then the stored members, as the start of an object. */
+function recordHead(row: ShipmentRow, members: string): string {
+  const columns = `{"id":${JSON.stringify(row.id)},"orderNumber":${JSON.stringify(row.order_number)},"createdOn":${JSON.stringify(row.created_on)}`;
+  return members ? `${columns},${members}` : columns;
+}
+
 function storedFields(row: ShipmentRow): Parsed {
   const hit = parsed.get(row.id);
-  if (hit && hit.data === row.data) return hit;
+  if (
+    hit &&
+    hit.data === row.data &&
+    hit.orderNumber === row.order_number &&
+    hit.createdOn === row.created_on
+  ) {
+    return hit;
+  }
   const { pictures, swift, ...fields } = JSON.parse(row.data) as StoredFields;
   const entry = {
     data: row.data,
+    orderNumber: row.order_number,
+    createdOn: row.created_on,
     pictures: Array.isArray(pictures) ? pictures : [],
     swift: swift ?? null,
-    members: JSON.stringify(fields).slice(1, -1),
+    head: recordHead(row, JSON.stringify(fields).slice(1, -1)),
   };
   if (parsed.size >= parsedLimit) parsed.clear();
   parsed.set(row.id, entry);
@@ -256,9 +273,8 @@ function storedFields(row: ShipmentRow): Parsed {
  * `address` gives it (a signed link for the record's owner); empty entries stay empty.
  */
 export function shipmentJson(row: ShipmentRow, address: (sitePath: string) => string): string {
-  const { pictures, swift, members } = storedFields(row);
+  const { pictures, swift, head } = storedFields(row);
   const files: string[] = [];
   for (const p of pictures) files.push(p ? address(p) : p);
-  const head = `{"id":${JSON.stringify(row.id)},"orderNumber":${JSON.stringify(row.order_number)},"createdOn":${JSON.stringify(row.created_on)}`;
-  return `${head}${members ? `,${members}` : ''},"${row.kind === 'air' ? 'images' : 'imges'}":${JSON.stringify(files)},"swift":${JSON.stringify(swift ? address(swift) : null)}}`;
+  return `${head},"${row.kind === 'air' ? 'images' : 'imges'}":${JSON.stringify(files)},"swift":${JSON.stringify(swift ? address(swift) : null)}}`;
 }

@@ -136,7 +136,8 @@ describe('HomeScreen', () => {
         const sent = mockTransport(() => ({ status, data: body }));
         const { unmount } = renderScreen(HomeScreen, { name: 'Home', user: demoUser });
         await waitFor(() => expect(sent).toHaveLength(1));
-        expect(screen.getByText('Ahmed Salem')).toBeOnTheScreen();
+        // A 401 lays the error page over the screen, which stays standing beneath it.
+        expect(screen.getByText('Ahmed Salem', { includeHiddenElements: true })).toBeOnTheScreen();
         const badge = screen.queryByTestId('notification-badge');
         if (badge) expect(badge).toHaveTextContent(/^[1-9]\d*$/);
         unmount();
