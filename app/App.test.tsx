@@ -1,5 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import App from './App';
 import { navigationRef } from '@/navigation/navigationRef';
 import { memoryEntries } from './test/memorySecureStore';
@@ -110,5 +112,18 @@ describe('the news tab', () => {
     await screen.findByText('Ahmed Salem');
     expect(screen.getByText('الرئيسية')).toBeOnTheScreen();
     expect(screen.queryByText('أخر اخبار Morvani') !== null).toBe(shown);
+  });
+
+  it('comes after Home for screen readers, while the bar lays Home out at the right', async () => {
+    memoryEntries.set('authToken', token);
+    mockTransport(() => emptyPage);
+    await startApp();
+    await screen.findByText('Ahmed Salem');
+    const labels = screen.getAllByText(/^(الرئيسية|أخر اخبار Morvani)$/);
+    expect(labels.map((l) => l.props.children)).toEqual(['الرئيسية', 'أخر اخبار Morvani']);
+    // The bar is the labels' nearest ancestor with a direction of its own.
+    let node = labels[0].parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.direction) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style).direction).toBe('rtl');
   });
 });

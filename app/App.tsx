@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,14 +11,16 @@ import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
 import AlertHost from '@/components/dialogs/AlertHost';
 import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
+import { COLUMN_WIDTH } from '@/config/layout';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
+import lazyWithRetry from '@/navigation/lazyWithRetry';
 import loadHomeStack from '@/navigation/loadHomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
 
-const HomeStackNavigator = lazy(loadHomeStack);
+const HomeStackNavigator = lazyWithRetry(loadHomeStack);
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.
@@ -92,5 +94,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   // A window wider than a phone shows the app as a centred phone-wide column.
-  root: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

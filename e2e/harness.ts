@@ -60,6 +60,15 @@ export function exportApp(opts: {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...opts.env },
   });
+  // The app's web build opens offline after a first visit: its service worker comes from the
+  // export's own file list.
+  if (platform === 'web' && projectDir === path.join(root, 'app')) {
+    const built = path.resolve(projectDir, outDir);
+    execFileSync('node', [path.join(root, 'scripts', 'service-worker.mjs'), built], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }
 
 /** The service addresses a web build is pointed at. */
@@ -162,15 +171,20 @@ export function useStack(): () => Stack {
   };
 }
 
-/** A phone-sized page with the clipboard open to the app. */
+/**
+ * A phone-sized page with the clipboard open to the app. The service worker is kept out unless
+ * asked for: requests it answers would pass by the journeys' own routes.
+ */
 export async function phonePage(
   browser: Browser,
+  { serviceWorkers = false } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'ar-LY',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
   watched.set(context, watchForSecrets(context));

@@ -120,6 +120,7 @@ test('copying the address of a warehouse in China', async () => {
   await seen(page.getByText('تم نسخ المحتوى بنجاح'));
   await screenshot(page, 'warehouse-copied');
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), note);
-  await tap(page.getByTestId('alert').getByRole('button'));
+  // The browser's alert is the app's own: its single button speaks Arabic.
+  await tap(page.getByTestId('alert').getByRole('button', { name: 'حسنا', exact: true }));
   await context.close();
 });

@@ -56,7 +56,7 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
   await tap(page.getByTestId('invoice-submit'));
   await seen(page.getByText('يجب اختيار صورة واحدة على الاقل'));
   await screenshot(page, 'invoice-alert');
-  await tap(page.getByRole('button', { name: 'OK' }));
+  await tap(page.getByRole('button', { name: 'حسنا', exact: true }));
 
   await fill(page.getByTestId('invoice-supplier'), '0917654321');
   await tap(page.getByTestId('invoice-country'));

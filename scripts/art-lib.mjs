@@ -76,6 +76,7 @@ export async function rasterise(jobs, { quality = 75, webpQuality = 82, beforeEa
           `</style></head><body>${draw()}</body></html>`,
       );
       const clip = { x: 0, y: 0, width, height };
+      await mkdir(dirname(join(assetsDir, file)), { recursive: true });
       if (file.endsWith('.webp')) {
         // WebP keeps transparency at a fraction of PNG's bytes; the app's pictures ship in it.
         const png = await page.screenshot({ type: 'png', omitBackground: true, clip });
@@ -90,7 +91,7 @@ export async function rasterise(jobs, { quality = 75, webpQuality = 82, beforeEa
           clip,
         });
       }
-      console.log(`wrote app/assets/${file}`);
+      console.log(`wrote ${join('app/assets', file)}`);
     }
   } finally {
     await browser.close();

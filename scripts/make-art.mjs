@@ -964,11 +964,23 @@ const jobs = [
     () => svg(512, 512, placeMark(MARK.onBlue, 96, 96, 320)),
   ],
   ['android-icon-background.png', 512, 512, androidBackground],
+  // The web app's install icons (its manifest names them): rounded, and one full-bleed tile whose
+  // mark stays inside the circle a launcher may cut it to.
+  ['../public/icons/icon-192.png', 192, 192, () => appIcon(192, 180)],
+  ['../public/icons/icon-512.png', 512, 512, () => appIcon(512, 180)],
+  [
+    '../public/icons/maskable-512.png',
+    512,
+    512,
+    () => svg(512, 512, blueTile() + placeMark(MARK.onBlue, 262, 262, 500), '', '0 0 1024 1024'),
+  ],
   ['android-icon-monochrome.png', 512, 512, () => svg(512, 512, placeMark(MARK.mono, 96, 96, 320))],
 ];
 
 async function main() {
-  await rasterise(jobs, {
+  // `node scripts/make-art.mjs NAME...` draws only the pictures named.
+  const only = process.argv.slice(2);
+  await rasterise(only.length ? jobs.filter(([file]) => only.includes(file)) : jobs, {
     quality: 70,
     beforeEach: () => {
       idCounter = 0;

@@ -2,6 +2,8 @@ import AntDesign from '@/components/controls/AntDesign';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import goBackInHistory from './browserBack';
+
 interface Props {
   onPress: () => void;
   color?: string;
@@ -24,12 +26,17 @@ export function HeaderBack({ onPress, color }: Props) {
 }
 
 /** Stack options that move the back control from the left to the right. */
-export function backOnTheRight(navigation: { goBack: () => void }): NativeStackNavigationOptions {
+export function backOnTheRight(navigation: {
+  canGoBack: () => boolean;
+  goBack: () => void;
+}): NativeStackNavigationOptions {
   return {
     headerBackVisible: false,
     headerLeft: () => null,
     headerRight: ({ tintColor, canGoBack }) =>
-      canGoBack ? <HeaderBack onPress={() => navigation.goBack()} color={tintColor} /> : null,
+      canGoBack ? (
+        <HeaderBack onPress={() => goBackInHistory(navigation)} color={tintColor} />
+      ) : null,
   };
 }
 

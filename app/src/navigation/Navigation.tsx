@@ -1,5 +1,6 @@
 import FontAwesome from '@/components/controls/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
 import HomeScreen from '@/Screen/HomeScreen';
@@ -19,15 +20,28 @@ const Home = withScreenBoundary(HomeScreen);
 const News = withScreenBoundary(NewsScreen);
 
 export default function Navigation() {
-  // Declared from left to right as the bar shows them, so that the first tab, Home, stands at the
-  // right; Home opens first and back leads to it.
+  // Home is declared first, as screen readers count it, and the bar lays its tabs out from the
+  // right, so Home stands at the right; Home opens first and back leads to it.
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
       // The inactive label in the medium grey: the bar's own lighter grey is too faint to read.
-      screenOptions={{ headerShown: false, tabBarInactiveTintColor: colors.medium }}
+      screenOptions={{
+        headerShown: false,
+        tabBarInactiveTintColor: colors.medium,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
     >
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{
+          title: 'الرئيسية',
+          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
+        }}
+      />
       {newsTabShown() ? (
         <Tab.Screen
           name="Settings"
@@ -38,14 +52,15 @@ export default function Navigation() {
           }}
         />
       ) : null}
-      <Tab.Screen
-        name="Home"
-        component={Home}
-        options={{
-          title: 'الرئيسية',
-          tabBarIcon: ({ color }) => <FontAwesome name="home" size={20} color={color} />,
-        }}
-      />
     </Tab.Navigator>
   );
 }
+
+const web = Platform.OS === 'web';
+
+const styles = StyleSheet.create({
+  // In the browser the bar's own height squeezed the label's line, cutting the Arabic letters'
+  // tails; phones keep the bar's height, which also makes room for the home indicator.
+  bar: { direction: 'rtl', ...(web ? { height: 56 } : null) },
+  label: web ? { lineHeight: 16 } : {},
+});

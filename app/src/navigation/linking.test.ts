@@ -78,6 +78,14 @@ describe('browser addresses', () => {
     },
   );
 
+  test.each(['/error', '/401', '/air/shipment', '/sea/shipment/', '/no/such/screen'])(
+    'the address %s opens home, never the error page or a detail screen without an id',
+    (path) => {
+      const routes = toState(path)?.routes.map((r) => r.name) ?? ['TapScreen'];
+      expect(routes).toEqual(['TapScreen']);
+    },
+  );
+
   test('the news tab and the signed-out screens have addresses of their own', () => {
     expect(
       toPath({

@@ -22,6 +22,11 @@ interface AddressRule {
   toAddress?: (params: Params) => Record<string, string> | undefined;
   /** Back from an address to the route's parameters. */
   fromAddress?: (params: Record<string, unknown>) => Params;
+  /**
+   * Whether an address may open the route with these parameters (back from the address); a
+   * route left out shows the screen under it instead of a half screen.
+   */
+  opens?: (params: Params) => boolean;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -49,16 +54,21 @@ const byCountry = (path: string): AddressRule => ({
   fromAddress: (a) => only({ country: text(a.country) }),
 });
 
-/** A detail screen keeps only its record's id; the screen fetches the record again. */
+/**
+ * A detail screen keeps only its record's id; the screen fetches the record again. Without an id
+ * there is nothing to fetch: the address goes home.
+ */
 const shipmentById = (path: string): AddressRule => ({
   path,
   toAddress: (p) => only({ id: text(p?.id) }),
   fromAddress: (a) => only({ id: text(a.id) }),
+  opens: (p) => p?.id !== undefined,
 });
 
 const homeRules: Record<keyof HomeStackParamList, AddressRule> = {
   TapScreen: { path: '' },
-  '401': { path: 'error' },
+  // Its only button signs out: a link anyone can send must not lead there.
+  '401': { path: 'error', opens: () => false },
   ViewImageScreen: { path: 'viewer' },
   AccountSittingsScreen: { path: 'account/settings' },
   NotificationHistoryScreen: { path: 'notifications' },
@@ -135,21 +145,22 @@ function rewrite(
 }
 
 /**
- * A screen whose address names parameters that do not read back (an invoice type that is no
- * number) is left out, so the address opens what lies under it rather than a half screen.
+ * The stack an address opens: only routes of this stack (a tab's name or a made-up one is no
+ * route of it), and none that the address may not open. A screen whose address names parameters
+ * that do not read back (an invoice type that is no number) is left out too, so the address opens
+ * what lies under it rather than a half screen.
  */
-function withoutHalfScreens(
-  state: AnyState | undefined,
-  rules: Record<string, AddressRule>,
-): AnyState | undefined {
-  if (!state) return state;
+function openable(state: AnyState, rules: Record<string, AddressRule>): AnyState | undefined {
   const routes = state.routes.filter((route) => {
     const rule = rules[route.name];
-    const needsParams = !!rule?.fromAddress && /:[^/?]+(\/|$)/.test(rule.path);
-    return !needsParams || route.params !== undefined;
+    if (rule === undefined) return false;
+    const needsParams = !!rule.fromAddress && /:[^/?]+(\/|$)/.test(rule.path);
+    if (needsParams && route.params === undefined) return false;
+    return rule.opens?.(route.params as Params) ?? true;
   });
-  if (routes.length === 0 || routes.length === state.routes.length) return state;
-  return { ...state, routes, index: routes.length - 1 } as AnyState;
+  if (routes.length === 0) return undefined;
+  const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  return { ...state, routes, index } as AnyState;
 }
 
 function makeLinking(
@@ -171,9 +182,8 @@ function makeLinking(
       defaultPathFromState(rewrite(state as AnyState, rules, 'to') as AnyState, options),
     getStateFromPath: (path, options) => {
       const state = defaultStateFromPath(path, options);
-      return state
-        ? (withoutHalfScreens(rewrite(state as AnyState, rules, 'from'), rules) as typeof state)
-        : state;
+      const restored = state ? rewrite(state as AnyState, rules, 'from') : undefined;
+      return (restored && openable(restored, rules)) as typeof state;
     },
   };
 }

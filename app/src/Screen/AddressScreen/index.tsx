@@ -1,4 +1,5 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -28,7 +29,7 @@ export const warehouseCountries: MenuItem[] = [
 
 export default function AddressScreen() {
   const { user } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   return (
     <View style={styles.screen} testID="AddressScreen">
       <CustomerCodeLabel code={user?.CustomerCode} />

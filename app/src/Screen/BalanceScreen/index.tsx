@@ -1,14 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
 import { failureText, failureTexts } from '@/api/failureText';
@@ -64,7 +57,7 @@ function FigureRow({
 
 export default function BalanceScreen() {
   const { user } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const balanceCall = useApi(balanceApi.balance, () => 'balance');
   // Nothing until a report has been read: the figures show no number at all.
   const [wallet, setWallet] = useState<Wallet | undefined>();

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import lazyWithRetry from '@/navigation/lazyWithRetry';
 import loadCalculator from './loadCalculator';
 
 // Apart from the stacks' first screens: on the web its code loads when it is first opened.
-const Calculator = lazy(loadCalculator);
+const Calculator = lazyWithRetry(loadCalculator);
 
 export default function CalculatorScreen() {
   return (

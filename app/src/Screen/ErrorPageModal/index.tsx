@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import AppText from '@/components/controls/AppText';
@@ -14,7 +15,7 @@ export const errorPageStrings = {
 };
 
 export default function ErrorPageModal() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const { logOut } = useAuth();
   return (
     <View style={styles.page} testID="ErrorPageModal">

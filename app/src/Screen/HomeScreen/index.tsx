@@ -1,4 +1,5 @@
-import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import NavOptions from '@/components/menu/NavOptions';
@@ -44,7 +45,7 @@ export function logoSize(width: number, height: number) {
 
 export default function HomeScreen() {
   const { user } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   return (
     <Screen style={styles.screen} testID="HomeScreen">
       <StaticUserLable name={user?.name} subtitle="زبون" code={user?.CustomerCode} />

@@ -189,6 +189,42 @@ describe('LandingScreen', () => {
     expect(screen.getByTestId('login-username').props.value).toBe('a');
   });
 
+  const openSettledForm = async (user: ReturnType<typeof renderLanding>['user']) => {
+    await user.press(screen.getByTestId('landing-login'));
+    await act(async () => jest.advanceTimersByTime(1100));
+  };
+
+  it('Enter in the user name moves to the password, and Enter there signs in', async () => {
+    const sent = mockTransport(() => ({ status: 200, data: { data: { token: goodToken } } }));
+    const { user } = renderLanding();
+    await openSettledForm(user);
+    await user.type(screen.getByTestId('login-username'), 'demo', { submitEditing: true });
+    expect(sent).toHaveLength(0);
+    await user.type(screen.getByTestId('login-password'), 'secret', { submitEditing: true });
+    await waitFor(() => expect(memoryEntries.get('authToken')).toBe(goodToken));
+    expect(JSON.parse(sent[0].data as string)).toMatchObject({
+      userName: 'demo',
+      password: 'secret',
+    });
+  });
+
+  it.each([
+    ['a phone', 390, 312, 351],
+    ['a laptop window, inside its centred column', 1280, 480, 540],
+  ])('sizes the buttons and fields on %s', async (_, width, button, field) => {
+    jest
+      .spyOn(require('react-native'), 'useWindowDimensions')
+      .mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+    const { user } = renderLanding();
+    const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+    expect(widthOf('landing-login')).toBeCloseTo(button);
+    expect(widthOf('landing-signup')).toBeCloseTo(button);
+    await openSettledForm(user);
+    expect(widthOf('login-submit')).toBeCloseTo(button);
+    const box = screen.getByTestId('login-username').parent?.parent;
+    expect(StyleSheet.flatten(box?.props.style).width).toBeCloseTo(field);
+  });
+
   it.each([
     ['a throttled attempt, in minutes', { 'retry-after': '540' }, 'بعد 9 دقائق'],
     ['a throttled attempt of seconds', { 'Retry-After': '20' }, 'بعد دقيقة واحدة'],

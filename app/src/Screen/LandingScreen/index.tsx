@@ -1,7 +1,8 @@
 import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { startTransition, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import useAppDimensions from '@/config/layout';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 
 import userApi from '@/api/userApi';
@@ -45,13 +46,14 @@ function tokenOf(body: unknown): unknown {
 
 export default function LandingScreen() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const { logIn } = useAuth();
   const loginApi = useApi(userApi.signIn);
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [formPhase, setFormPhase] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   // The first phase stays mounted while its buttons fade out: a value that loses its last view
   // stops, so the buttons would vanish at once and any animation grouped with them would stop too.
@@ -185,6 +187,9 @@ export default function LandingScreen() {
                 onChangeText={setUserName}
                 autoCapitalize="none"
                 autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
                 testID="login-username"
               />
               <AppTextInput
@@ -195,6 +200,10 @@ export default function LandingScreen() {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                ref={passwordField}
+                // Enter (the keyboard's go key) signs in, as the button does.
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
                 testID="login-password"
               />
               <Pressable

@@ -1,13 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import { failureText } from '@/api/failureText';
 import newsApi from '@/api/newsApi';
@@ -23,7 +17,7 @@ import useMountedRef from '@/hooks/useMountedRef';
 import useNavigateOnce from '@/navigation/useNavigateOnce';
 
 export default function NewsScreen() {
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const { request, loading } = useApi(newsApi.gteNews, () => 'news');
   const [news, setNews] = useState<NewsRecord[]>([]);
   const [keptAt, setKeptAt] = useState<number | undefined>();

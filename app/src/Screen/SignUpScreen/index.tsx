@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
+import lazyWithRetry from '@/navigation/lazyWithRetry';
 import loadForm from './loadForm';
 
 // The form and its rules load when the screen is first opened, not with the landing screen.
-const SignUpForm = lazy(loadForm);
+const SignUpForm = lazyWithRetry(loadForm);
 
 export default function SignUpScreen() {
   return (

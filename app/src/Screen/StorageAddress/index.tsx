@@ -1,14 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import { failureText, failureTexts } from '@/api/failureText';
 import warehouseApi from '@/api/warehouseApi';
@@ -54,7 +48,7 @@ function deviceLanguage(): string | undefined {
 export default function StorageAddress() {
   const route = useRoute<RouteProp<HomeStackParamList, 'StorageAddress'>>();
   const { user } = useAuth();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const params = route.params?.params;
   const id = typeof params?.id === 'string' ? params.id : '';
   const name = displayText(params?.name);

@@ -1,10 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer } from '@/components/viewer/loadViewer';
 import colors from '@/config/colors';
 import { asRecord } from '@/config/shipmentDetails';
+import goBackInHistory from '@/navigation/browserBack';
+
+const someText = (value: unknown) => typeof value === 'string' && value !== '';
 
 /** The viewer as a page of its own: `allUris` and the pressed `imageUri` come as route params. */
 export default function ViewImageScreen() {
@@ -13,6 +16,13 @@ export default function ViewImageScreen() {
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  // An address never carries the pictures: a viewer opened by one (a reload) has nothing to show
+  // and goes back to where the browser came from.
+  const empty =
+    !someText(params.imageUri) && !(Array.isArray(params.allUris) && params.allUris.some(someText));
+  useEffect(() => {
+    if (empty) goBackInHistory(navigation);
+  }, [empty, navigation]);
   return (
     <View style={styles.page} testID="ViewImageScreen">
       <Suspense fallback={null}>

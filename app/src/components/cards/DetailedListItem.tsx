@@ -1,5 +1,6 @@
 import AntDesign from '@/components/controls/AntDesign';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import colors from '@/config/colors';
 import images from '@/config/images';
@@ -34,7 +35,7 @@ export default function DetailedListItem({
   testID,
   copyTestID,
 }: Props) {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useAppDimensions();
   const ar = calture !== 'en';
   const shown = number.toUpperCase();
   return (

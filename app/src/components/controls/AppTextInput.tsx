@@ -1,14 +1,16 @@
 import FontAwesome from '@/components/controls/FontAwesome';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 type Props = ComponentProps<typeof TextInput> & {
   icon?: ComponentProps<typeof FontAwesome>['name'];
+  ref?: Ref<TextInput>;
 };
 
 /** The landing screen's field: icon at the right, text right-aligned. */
 export default function AppTextInput({ icon, style, ...rest }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const android = Platform.OS === 'android';
   return (
     <View style={[styles.box, { width: width * 0.9, height: height * (android ? 0.07 : 0.06) }]}>

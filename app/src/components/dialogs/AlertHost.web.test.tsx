@@ -29,9 +29,10 @@ describe('alerts in the browser', () => {
 
     await click(button('Yes'));
     expect(yes).toHaveBeenCalledTimes(1);
-    // The next one, without a title, is named by its message and closes with its single OK.
+    // The next one, without a title, is named by its message and closes with its single button,
+    // which speaks Arabic: in the browser the alert is the app's own.
     expect(dialog()?.getAttribute('aria-label')).toContain('سماحية');
-    await click(button('OK'));
+    await click(button('حسنا'));
     expect(dialog()).toBeNull();
   });
 });

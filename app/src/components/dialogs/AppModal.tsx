@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
@@ -36,7 +37,7 @@ export default function AppModal({
   calture = 'ar',
   children,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const lang = calture === 'en' ? 'en' : 'ar';
   const success = type === 'success';
   const close = () => setModalVisible(!visible);

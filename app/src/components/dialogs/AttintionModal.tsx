@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import images from '@/config/images';
 import { displayText } from '@/config/strings';
@@ -21,7 +22,7 @@ export default function AttintionModal({
   text,
   icon = 'true',
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const question = displayText(text);
   return (
     <DialogModal

@@ -39,13 +39,16 @@ export function dismissAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-/** One alert or confirmation, on every platform. Without buttons it has a single "OK". */
+/**
+ * One alert or confirmation, on every platform. Without buttons it has a single button: the
+ * system's own on a phone, "حسنا" in the browser, where the app draws the alert itself.
+ */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, buttons);
     return;
   }
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'حسنا' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   publish();
 }

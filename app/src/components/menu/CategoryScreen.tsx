@@ -1,4 +1,5 @@
-import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -45,7 +46,7 @@ interface Props {
 /** The body of the shipment category menus: code bar, logo, search box, tiles. */
 export default function CategoryScreen({ testID, tiles, cargo }: Props) {
   const { user } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   return (
     <View style={styles.screen} testID={testID}>
       <CustomerCodeLabel code={user?.CustomerCode} />

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import NavOptionsItem, { type MenuItem } from './NavOptionsItem';
+import useMouseScroll from './useMouseScroll';
 
 /**
  * A row of cards read from right to left: inverted, the first card stands at the right edge and
@@ -8,8 +10,11 @@ import NavOptionsItem, { type MenuItem } from './NavOptionsItem';
  * screen readers.
  */
 export default function NavOptions({ items }: { items: MenuItem[] }) {
+  const row = useRef<FlatList<MenuItem>>(null);
+  useMouseScroll(row);
   return (
     <FlatList
+      ref={row}
       horizontal
       inverted
       data={items}

@@ -5,10 +5,10 @@ import {
   PixelRatio,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
@@ -33,7 +33,7 @@ export function showUnavailable() {
 export default function NavOptionsItem({ item }: { item: MenuItem }) {
   const navigation = useNavigation();
   const once = useNavigateOnce();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const onPress = () => {
     const { screen } = item;
     if (!item.status || !screen) {

@@ -8,9 +8,9 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
@@ -56,7 +56,7 @@ interface Props {
 export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Props) {
   const navigation = useNavigation();
   const once = useNavigateOnce();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const [text, setText] = useState('');
   // null: no list; an empty list shows the no-results line; 'failed': the search got no usable
   // answer, which is not the same as finding nothing.

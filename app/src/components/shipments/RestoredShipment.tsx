@@ -16,11 +16,14 @@ import useMountedRef from '@/hooks/useMountedRef';
 
 import ShipmentDetails from './ShipmentDetails';
 
-/** True when the parameters are only what an address carries: the id, no record. */
-export function onlyAnId(params: unknown): params is { id?: unknown } | undefined {
-  if (params === undefined || params === null) return true;
-  if (typeof params !== 'object') return true;
-  return Object.keys(params).every((key) => key === 'id');
+/**
+ * True when the parameters are only what an address carries: a shipment's id and no record. An
+ * empty record (a look-up that found nothing) is a record all the same, shown as it is.
+ */
+export function onlyAnId(params: unknown): params is { id: string } {
+  if (!isRecord(params)) return false;
+  const keys = Object.keys(params);
+  return keys.length === 1 && keys[0] === 'id' && typeof params.id === 'string' && params.id !== '';
 }
 
 interface Props {

@@ -6,6 +6,7 @@ import { Image as Thumbnail } from 'react-native';
 
 import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
+import { mockTransport } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import { airShipment, seaShipment } from '../../../test/fixtures/details';
 
@@ -148,6 +149,26 @@ describe('financial section', () => {
     await show(AirShipmentDetailedScreen, { ...airShipment, value: v });
     expect(screen.queryByTestId('finance-section')).toBeNull();
   });
+});
+
+describe('opened by an address or with an empty record', () => {
+  it('fetches the record by the id an address carries', async () => {
+    const sent = mockTransport(() => ({ status: 200, data: { data: airShipment } }));
+    renderScreen(AirShipmentDetailedScreen, { params: { id: 'a1' }, routes: ['TapScreen'] });
+    expect(await screen.findByText('شحنة جوية')).toBeOnTheScreen();
+    expect(sent.map((r) => [r.url, r.query])).toEqual([['/v1/AirCargo/GetById', [['id', 'a1']]]]);
+  });
+
+  it.each([{}, undefined])(
+    'shows the empty record %p at once, without a call and without going home',
+    async (params) => {
+      const sent = mockTransport(() => ({ status: 500 }));
+      await show(AirShipmentDetailedScreen, params);
+      expect(screen.getByText('شحنة جوية')).toBeOnTheScreen();
+      expect(screen.queryByTestId('shipment-restoring')).toBeNull();
+      expect(sent).toEqual([]);
+    },
+  );
 });
 
 it('names the warehouse when the record has no country', async () => {

@@ -2,7 +2,8 @@ import type FontAwesome from '@/components/controls/FontAwesome';
 import { useRoute } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
@@ -76,7 +77,7 @@ export default function ShipmentDetails({
   const route = useRoute();
   const record = useMemo(() => asRecord(route.params), [route.params]);
   const { user } = useAuth();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   const [open, setOpen] = useState<0 | 1 | 2>(0);
   const [shown, setShown] = useState(() => totalsPair(record, twin));
 

@@ -5,13 +5,13 @@ import {
   Image,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import useAppDimensions from '@/config/layout';
 
 import type { ApiResponse } from '@/api/client';
 import { failureText, failureTexts } from '@/api/failureText';
@@ -126,7 +126,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
   const once = useNavigateOnce();
   const route = useRoute<RouteProp<RootParamList, 'AirShipmentScreen' | 'SeaShipmentScreen'>>();
   const { user } = useAuth();
-  const { height } = useWindowDimensions();
+  const { height } = useAppDimensions();
   // Route params are whatever the opener sent.
   const country = asRecord(route.params).country;
   const serviceName = countryNames.translateToEnum(country);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Alert, Platform, ScrollView, StyleSheet, type AlertButton } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Alert, Platform, Pressable, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/components/dialogs/alert';
 import savePhoto from './savePhoto';
@@ -286,6 +288,28 @@ describe('the "ViewImageScreen" route', () => {
     expect(screen.getByTestId('ViewImageScreen')).toBeTruthy();
   });
 });
+
+it.each([undefined, { allUris: [] }, { allUris: ['', 3] }])(
+  'a viewer page without pictures (%p, as a reload leaves it) goes back to the screen under it',
+  async (params) => {
+    const Under = ({ navigation }: { navigation: { navigate: (...a: unknown[]) => void } }) => (
+      <Pressable testID="open" onPress={() => navigation.navigate('ViewImageScreen', params)} />
+    );
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Under" component={Under} />
+          <Stack.Screen name="ViewImageScreen" component={ViewImageRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => {});
+    expect(screen.queryByTestId('ViewImageScreen')).toBeNull();
+    expect(screen.getByTestId('open')).toBeOnTheScreen();
+  },
+);
 
 it('pages by side swipes in the browser, where the list cannot scroll under the gestures', () => {
   jest.useFakeTimers();

@@ -283,12 +283,16 @@ function Page({ uri, index, count, width, height, onClose, onZoom, onPage }: Pag
 /** The viewer's content: the black bar with close and save, then the pictures side by side. */
 export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: ViewerProps) {
   const pictures = useMemo(() => viewerOrder(allUris, imageUri), [allUris, imageUri]);
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [zoomed, setZoomed] = useState(false);
-  // A sideways list does not stretch its pages to its own height (the browser least of all).
-  const [pageHeight, setPageHeight] = useState(0);
+  // A sideways list does not stretch its pages to its own height (the browser least of all); and
+  // its pages are as wide as the list, which is the window in the viewer's own window but the
+  // app's column on the viewer's page in a wide browser window.
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const width = pageSize.width || window.width;
+  const pageHeight = pageSize.height;
   const current = pictures[Math.min(index, pictures.length - 1)];
   const english = calture === 'en';
 
@@ -349,7 +353,10 @@ export function ImageViewer({ allUris, imageUri, onClose, calture = 'ar' }: View
         keyExtractor={(uri, i) => `${i}-${uri}`}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const { width: w, height: h } = event.nativeEvent.layout;
+          setPageSize({ width: w, height: h });
+        }}
         style={styles.list}
         scrollEventThrottle={100}
         renderItem={({ item, index: i }) => (

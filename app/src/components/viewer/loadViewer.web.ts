@@ -1,7 +1,30 @@
-import { lazy } from 'react';
+import { createElement, type ComponentProps } from 'react';
+
+import DialogModal from '@/components/dialogs/DialogModal';
+import lazyWithRetry, { ChunkFailed } from '@/navigation/lazyWithRetry';
+import type Viewer from './ViewImageScreen';
+import type { ImageViewer as Pages } from './ViewImageScreen';
 
 // The browser fetches the viewer's code when a picture is first opened.
 const load = () => import('./ViewImageScreen');
 
-export const ViewImageScreen = lazy(load);
-export const ImageViewer = lazy(() => load().then((m) => ({ default: m.ImageViewer })));
+type ViewerModalProps = ComponentProps<typeof Viewer> & { retry: () => void };
+
+/** The viewer's own window, holding the retry while its code could not be fetched. */
+function FailedViewer({ showPhoto, setShowphoto, retry }: ViewerModalProps) {
+  return createElement(
+    DialogModal,
+    {
+      label: 'عرض الصور',
+      visible: showPhoto,
+      animationType: 'fade',
+      onRequestClose: () => setShowphoto(false),
+    },
+    createElement(ChunkFailed, { retry }),
+  );
+}
+
+export const ViewImageScreen = lazyWithRetry(load, FailedViewer);
+export const ImageViewer = lazyWithRetry<ComponentProps<typeof Pages>>(() =>
+  load().then((m) => ({ default: m.ImageViewer })),
+);

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { test } from 'node:test';
+
+import {
+  phonePage,
+  ports,
+  screenshot,
+  seen,
+  serveStatic,
+  tap,
+  useStack,
+  webBuildDir,
+  webUrl,
+} from './harness.ts';
+
+const stack = useStack();
+
+/** Waits until the service worker of the first visit holds the build and serves the page. */
+async function installed(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+/** Every address the page's caches hold. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) out.push(request.url);
+    }
+    return out;
+  });
+
+test('reloads the web app offline and shows the landing screen', async () => {
+  const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
+  await page.goto(webUrl);
+  await seen(page.getByTestId('landing-login'));
+  await installed(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await seen(page.getByTestId('landing-login'));
+  await seen(page.getByTestId('landing-signup'));
+  // A deeper address and a screen whose code loads apart open offline too.
+  await page.goto(`${webUrl}/signup`);
+  await seen(page.getByTestId('SignUpScreen'));
+  await screenshot(page, 'offline-signup');
+
+  // The build's own files only: nothing of the services.
+  const cached = await cachedAddresses(page);
+  assert.ok(cached.some((url) => url.includes('/index.html')));
+  assert.deepEqual(
+    cached.filter((url) => !url.startsWith(`${webUrl}/`)),
+    [],
+  );
+  assert.ok(!cached.some((url) => url.includes(`:${ports.main}`) || url.includes('/api/')));
+  await context.close();
+});
+
+test('the web app can be installed: an Arabic, right-to-left manifest with our icons', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  await page.goto(webUrl);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.equal(href, '/manifest.json');
+  const manifest = await (await page.request.get(`${webUrl}${href}`)).json();
+  assert.equal(manifest.lang, 'ar');
+  assert.equal(manifest.dir, 'rtl');
+  assert.equal(manifest.theme_color, '#20409a');
+  assert.match(manifest.name, /للشحن/);
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const picture = await page.request.get(`${webUrl}${icon.src}`);
+    const bytes = await picture.body();
+    assert.equal(bytes.subarray(1, 4).toString(), 'PNG', icon.src);
+    // The PNG header's width and height.
+    const side = bytes.readUInt32BE(16);
+    assert.equal(`${side}x${bytes.readUInt32BE(20)}`, icon.sizes);
+  }
+  await context.close();
+});
+
+test('a new build replaces the old files on the next visit', async () => {
+  // A copy of the build on a port of its own, changed and given a new service worker.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
+  fs.cpSync(webBuildDir, dir, { recursive: true });
+  const port = ports.web + 3;
+  const server = await serveStatic(dir, port);
+  const url = `http://127.0.0.1:${port}`;
+  const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
+  try {
+    await page.goto(url);
+    await seen(page.getByTestId('landing-login'));
+    await installed(page);
+    const page1 = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      page1.replace('<div id="root">', '<div id="root" data-build="2">'),
+    );
+    execFileSync('node', [path.resolve('scripts/service-worker.mjs'), dir], { stdio: 'ignore' });
+
+    // The next visit fetches the new worker, which takes over and drops the old files.
+    await page.reload();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+    // Done once the new page is kept and the old one is gone.
+    await page.waitForFunction(async () => {
+      const pages: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (request.url.includes('/index.html')) {
+            pages.push((await (await cache.match(request))?.text()) ?? '');
+          }
+        }
+      }
+      return pages.length > 0 && pages.every((text) => text.includes('data-build="2"'));
+    });
+    // And the new worker is the one in charge.
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (
+        !!registration &&
+        !registration.installing &&
+        !registration.waiting &&
+        registration.active?.state === 'activated'
+      );
+    });
+    // The new build's page, served by the new worker, stands online first.
+    await page.reload();
+    await seen(page.getByTestId('landing-login'));
+    await context.setOffline(true);
+    // A new address of the app (a reload could come from the page's own memory), all of it from
+    // the worker's cache, on a busy machine too.
+    await page.goto(`${url}/signup`, { waitUntil: 'domcontentloaded' });
+    await seen(page.getByTestId('SignUpScreen'), 30_000);
+    assert.equal(await page.locator('#root').getAttribute('data-build'), '2');
+  } finally {
+    await context.close();
+    await new Promise((r) => server.close(r));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a screen whose code fails to download offers a retry that loads it', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  const chunk = '**/_expo/static/js/web/CalculatorScreen-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${webUrl}/calculator`);
+  await seen(page.getByText('تعذر تحميل هذه الصفحة، تحقق من الاتصال'));
+  await screenshot(page, 'chunk-failed');
+  assert.equal(await page.getByTestId('render-error').count(), 0);
+
+  // The network is back.
+  await page.unroute(chunk);
+  await tap(page.getByRole('button', { name: 'إعادة المحاولة' }));
+  await seen(page.getByTestId('CalculatorScreen'));
+  await context.close();
+});
