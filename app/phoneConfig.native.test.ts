@@ -51,17 +51,37 @@ describe(`what the ${Platform.OS} build asks of the phone`, () => {
   } else {
     const android = () => config._internal.modResults.android;
 
+    const asked = () =>
+      (android().manifest.manifest['uses-permission'] ?? []).filter(
+        (p) => p.$['tools:node'] !== 'remove',
+      );
+
     it('asks only for the network, vibration and the pictures it saves', () => {
-      const entries = android().manifest.manifest['uses-permission'] ?? [];
-      const asked = entries
-        .filter((p) => p.$['tools:node'] !== 'remove')
-        .map((p) => p.$['android:name']);
-      expect(asked.sort()).toEqual([
+      expect(
+        asked()
+          .map((p) => p.$['android:name'])
+          .sort(),
+      ).toEqual([
         'android.permission.INTERNET',
+        'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ]);
+    });
+
+    it('asks for storage only on the versions without a photo permission of their own', () => {
+      const ceiling = Object.fromEntries(
+        asked().map((p) => [p.$['android:name'], p.$['android:maxSdkVersion']]),
+      );
+      // Reading photos needs storage up to Android 12, saving one up to Android 9.
+      expect(ceiling['android.permission.READ_EXTERNAL_STORAGE']).toBe('32');
+      expect(ceiling['android.permission.WRITE_EXTERNAL_STORAGE']).toBe('28');
+      for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+        const entry = asked().find((p) => p.$['android:name'] === `android.permission.${name}`);
+        expect(entry?.$['tools:replace']).toBe('android:maxSdkVersion');
+      }
     });
 
     it('keeps the root left to right on an Arabic phone: the controls mirror themselves', () => {
