@@ -31,21 +31,19 @@ function startChild(dataDir: string, killAt = 0) {
     const s = await createServices({ dataDir: process.env.DATA_DIR, limits: { uploadsPerHour: 1e6 } });
     const url = await s.main.listen({ host: '127.0.0.1', port: 0 });
     const branch = s.db.prepare('SELECT id FROM branches ORDER BY sort').get().id;
-    console.log(JSON.stringify({ url, branch, token: await s.signToken('demo') }));
+    // Over the IPC channel, never on an output that could reach a log.
+    process.send({ url, branch, token: await s.signToken('demo') });
   `;
   const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
     env: { ...process.env, DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise<{ child: typeof child; url: string; branch: string; token: string }>(
     (resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const line = out.split('\n').find((l) => l.startsWith('{'));
-        if (line) resolve({ child, ...JSON.parse(line) });
-      });
-      child.once('exit', (code) => reject(new Error(`services stopped (${code}): ${out}`)));
+      child.once('message', (ready: { url: string; branch: string; token: string }) =>
+        resolve({ child, ...ready }),
+      );
+      child.once('exit', (code) => reject(new Error(`services stopped (${code})`)));
     },
   );
 }
