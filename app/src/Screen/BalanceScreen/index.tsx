@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
@@ -118,12 +119,7 @@ export default function BalanceScreen() {
       contentContainerStyle={styles.scroll}
       testID="BalanceScreen"
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void fetchData(true)}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
+        <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchData(true)} />
       }
     >
       {keptAt !== undefined ? (

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import { failureText } from '@/api/failureText';
@@ -102,12 +103,7 @@ export default function NewsScreen() {
             </View>
           }
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void getNews(true)}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
+            <PullToRefresh refreshing={refreshing} onRefresh={() => void getNews(true)} />
           }
         />
       </View>

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -172,12 +172,7 @@ export default function NotificationHistoryScreen() {
           ) : null
         }
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void loadFirst(true)}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={() => void loadFirst(true)} />
         }
       />
       <ActivityIndicator visible={historyApi.loading && !refreshing} />

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import { failureText, failureTexts } from '@/api/failureText';
@@ -122,12 +123,7 @@ export default function StorageAddress() {
           contentContainerStyle={styles.scroll}
           refreshControl={
             id ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void load(true)}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
+              <PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
             ) : undefined
           }
         >

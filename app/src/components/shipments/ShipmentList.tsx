@@ -1,9 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -319,12 +319,7 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
           scrollEventThrottle={16}
           refreshControl={
             serviceName ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void loadFirst(true)}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
+              <PullToRefresh refreshing={refreshing} onRefresh={() => void loadFirst(true)} />
             ) : undefined
           }
           // Small render batches keep each appended page's work under a frame budget.
