@@ -8,6 +8,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { printRatios } from './phone.ts';
+import { signInDemo, startProcess, startStandIn } from './standIn.ts';
 import { median, row } from './util.ts';
 
 interface Result {
@@ -38,62 +39,7 @@ function autocannon(opts: Record<string, unknown>): Promise<Result> {
   });
 }
 
-const password = 'Bench@2026';
 const seconds = 10;
-
-/**
- * A server of ours in its own process, started from the project root with a temporary folder of
- * its own; resolves with the address its output names.
- */
-async function startProcess(
-  root: string,
-  script: string[],
-  address: RegExp,
-  env: (dir: string) => Record<string, string>,
-) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
-    cwd: root,
-    env: { ...process.env, ...env(dir) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d;
-      const m = address.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`${script[0]} stopped (${code}): ${out}`)));
-  });
-  return {
-    url,
-    dir,
-    stop: async () => {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function startService(root: string) {
-  const service = await startProcess(
-    root,
-    ['server/src/main.ts'],
-    /main service:\s+(http:\/\/127\.0\.0\.1:\d+)\/api/,
-    (dataDir) => ({
-      HOST: '127.0.0.1',
-      MAIN_PORT: '0',
-      ACCOUNTING_PORT: '0',
-      DATA_DIR: dataDir,
-      DEMO_PASSWORD: password,
-      LOG_REQUESTS: '',
-    }),
-  );
-  return { base: service.url, stop: service.stop };
-}
 
 /** An answer's bytes as they come over the wire, and its encoding. */
 function rawGet(url: string, headers: Record<string, string>) {
@@ -117,11 +63,11 @@ async function startFixedBody(root: string, body: string) {
   const server = await startProcess(
     root,
     ['bench/fixed-body.ts', file],
-    /fixed body: (http:\/\/127\.0\.0\.1:\d+)/,
+    { url: /fixed body: (http:\/\/127\.0\.0\.1:\d+)/ },
     () => ({}),
   );
   return {
-    url: `${server.url}/`,
+    url: `${server.urls.url}/`,
     stop: async () => {
       await server.stop();
       fs.rmSync(path.dirname(file), { recursive: true, force: true });
@@ -144,15 +90,10 @@ function report(name: string, r: Result) {
 }
 
 export async function loadBench(root: string) {
-  const service = await startService(root);
+  const service = await startStandIn(root);
   try {
-    const signIn = await fetch(`${service.base}/api/v1/User/Login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userName: 'demo', password, rememberMe: true }),
-    });
-    const token = ((await signIn.json()) as { data: { token: string } }).data.token;
-    const listUrl = `${service.base}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`;
+    const token = await signInDemo(service.main);
+    const listUrl = `${service.main}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`;
     // Asked for as a browser asks, so the answer's compression is part of its cost.
     const browserEncodings = 'gzip, deflate, br';
     const sample = await rawGet(listUrl, {
@@ -169,7 +110,7 @@ export async function loadBench(root: string) {
       duration: seconds,
     };
     const flood = {
-      url: `${service.base}/api/v1/User/Login`,
+      url: `${service.main}/api/v1/User/Login`,
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userName: 'demo', password: 'not-the-password', rememberMe: true }),

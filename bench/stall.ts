@@ -2,64 +2,20 @@
 // main service (one process serves both, as npm start runs them) while the accounting service
 // is asked for its health every 5 ms. The figure is how long the accounting service took to
 // answer meanwhile; the goal is 100 ms at most.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { textProbes } from '../server/src/probes.ts';
+import { signInDemo, startStandIn } from './standIn.ts';
 import { median, row } from './util.ts';
 
-const password = 'Bench@2026';
 const goalMs = 100;
 
-async function startServices(root: string) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-stall-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      MAIN_PORT: '0',
-      ACCOUNTING_PORT: '0',
-      DATA_DIR: dataDir,
-      DEMO_PASSWORD: password,
-      LOG_REQUESTS: '',
-      SIGNIN_PER_ADDRESS: '100000',
-      UPLOADS_PER_HOUR: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const urls = await new Promise<{ main: string; accounting: string }>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d;
-      const main = /main service:\s+(http:\/\/[^\s]+)\/api/.exec(out);
-      const accounting = /accounting service:\s+(http:\/\/[^\s]+)\/api/.exec(out);
-      if (main && accounting) resolve({ main: main[1], accounting: accounting[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`the services stopped (${code}): ${out}`)));
-  });
-  return {
-    ...urls,
-    stop: async () => {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 export async function stallBench(root: string) {
-  const services = await startServices(root);
+  const services = await startStandIn(root, {
+    SIGNIN_PER_ADDRESS: '100000',
+    UPLOADS_PER_HOUR: '100000',
+  });
   try {
-    const signIn = await fetch(`${services.main}/api/v1/User/Login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userName: 'demo', password, rememberMe: true }),
-    });
-    const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+    const token = await signInDemo(services.main);
     const branches = await fetch(`${services.main}/api/v1/Branch/GetByCoulum?col=name`);
     const branchId = ((await branches.json()) as { data: { id: string }[] }).data[0].id;
     const probes = textProbes({ token, branchId });
