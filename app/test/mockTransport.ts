@@ -1,7 +1,5 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import type { ApisauceInstance } from 'apisauce';
-
 import { accountingClient, apiClient } from '@/api/client';
+import type { HttpClient, OutgoingRequest } from '@/api/http';
 
 export interface SentRequest {
   method: string;
@@ -13,7 +11,7 @@ export interface SentRequest {
   query: [string, string][];
   headers: Record<string, unknown>;
   data: unknown;
-  config: InternalAxiosRequestConfig;
+  config: OutgoingRequest;
 }
 
 /** What the stub answers: a status and body, or 'no-answer' for a transport failure. */
@@ -21,11 +19,6 @@ export type Answer =
   { status: number; data?: unknown; headers?: Record<string, string> } | 'no-answer';
 
 export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
-
-// The address axios's own adapters would put on the wire: base URL, path and serialised params.
-function wireOf(client: ApisauceInstance, config: InternalAxiosRequestConfig): string {
-  return client.axiosInstance.getUri(config);
-}
 
 function queryOf(wire: string): [string, string][] {
   return [...new URL(wire, 'http://unused.invalid').searchParams.entries()];
@@ -35,43 +28,25 @@ function queryOf(wire: string): [string, string][] {
  * Replaces the HTTP transport of both clients. Every request is recorded (after the clients' own
  * request steps, so the bearer header is visible) and answered by the handler.
  */
-export function mockTransport(handler: Handler, client: ApisauceInstance = apiClient) {
+export function mockTransport(handler: Handler, client: HttpClient = apiClient) {
   const requests: SentRequest[] = [];
-  const adapter = async (config: InternalAxiosRequestConfig) => {
-    const wire = wireOf(client, config);
+  const transport: HttpClient['transport'] = async (config, wire) => {
     const sent: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
+      method: config.method,
+      url: config.url,
       wire,
       query: queryOf(wire),
-      headers: AxiosHeaders.from(config.headers).toJSON(),
+      headers: { ...config.headers },
       data: config.data,
       config,
     };
     requests.push(sent);
     const answer = await handler(sent);
-    if (answer === 'no-answer') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    const response = {
-      data: answer.data,
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: answer.headers ?? {},
-      config,
-      request: {},
-    };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
+    if (answer === 'no-answer') throw new Error('Network Error');
+    return { status: answer.status, body: answer.data, headers: answer.headers ?? {} };
   };
-  client.axiosInstance.defaults.adapter = adapter;
-  if (client === apiClient) accountingClient.axiosInstance.defaults.adapter = adapter;
+  client.transport = transport;
+  if (client === apiClient) accountingClient.transport = transport;
   return requests;
 }
 

@@ -48,7 +48,7 @@ describe('the two clients', () => {
       query: [['customerId', 'a b&customerId=x']],
     });
     expect(sent[0].headers.Authorization).toBe('Bearer tok-2');
-    expect(accountingClient.axiosInstance.getUri(sent[0].config)).toMatch(
+    expect(sent[0].wire).toMatch(
       /\/v1\/Account\/CustomerBalancesSumReport\?customerId=a(\+|%20)b%26customerId%3Dx$/,
     );
   });

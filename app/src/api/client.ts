@@ -1,21 +1,19 @@
-import { create, type ApiResponse } from 'apisauce';
-
 import authStorage from '@/auth/authStorage';
 import settings from '@/config/settings';
+import { createClient, type OutgoingRequest } from './http';
 
-export type { ApiResponse };
+export type { ApiResponse } from './http';
 
 /** The main shipping service. The bearer token is read anew before every request. */
-export const apiClient = create({
+export const apiClient = createClient({
   baseURL: settings.mainApiUrl,
   timeout: settings.requestTimeoutMs,
 });
 
-async function addBearer(request: { headers?: unknown }) {
+async function addBearer(request: OutgoingRequest) {
   const token = await authStorage.getToken();
-  const headers = (request.headers ??= {}) as Record<string, unknown>;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  else delete headers.Authorization;
+  if (token) request.headers.Authorization = `Bearer ${token}`;
+  else delete request.headers.Authorization;
 }
 
 apiClient.addAsyncRequestTransform(addBearer);
@@ -24,7 +22,7 @@ apiClient.addAsyncRequestTransform(addBearer);
  * The accounting service. It carries the same token as the main service: without it, anyone could
  * ask for any customer's wallet by its id.
  */
-export const accountingClient = create({
+export const accountingClient = createClient({
   baseURL: settings.accountingApiUrl,
   timeout: settings.requestTimeoutMs,
 });

@@ -1,4 +1,3 @@
-import { apiClient } from './client';
 import { mockTransport } from '../../test/mockTransport';
 import trackingApi from './trackingApi';
 import warehouseApi from './warehouseApi';
@@ -50,7 +49,7 @@ describe('tracking and warehouse calls', () => {
       cargoType: 1,
       countryCode: 'CN',
     });
-    const address = apiClient.axiosInstance.getUri(sent[0].config);
+    const address = sent[0].wire;
     expect(address).toMatch(
       /\/V1\/PkgsBulks\/OrderPrograss\?orderNumber=12%26cargoType%3D3%2F\.\.&cargoType=1&countryCode=CN$/,
     );

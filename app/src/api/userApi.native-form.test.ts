@@ -1,4 +1,4 @@
-import type { ApiResponse } from 'apisauce';
+import type { ApiResponse } from '@/api/http';
 
 import type { Registration } from './userApi';
 

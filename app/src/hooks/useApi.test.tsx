@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ApiResponse } from 'apisauce';
+import type { ApiResponse } from '@/api/http';
 import { Pressable, Text } from 'react-native';
 
 import * as keptData from '@/cache/keptData';
@@ -260,7 +260,7 @@ describe('useApi with kept answers', () => {
     return response!;
   };
   const good = answer({ ok: true, status: 200, data: { data: [1] } });
-  const none = answer({ ok: false, problem: 'NETWORK_ERROR' });
+  const none = answer({ ok: false, status: null, data: null });
 
   beforeEach(() => keptData.forgetAll());
 

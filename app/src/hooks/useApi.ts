@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { ApiResponse } from 'apisauce';
+import type { ApiResponse } from '@/api/http';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { failureText, noAnswer as gotNoAnswer } from '@/api/failureText';
@@ -36,7 +36,7 @@ export function pushErrorPage(navigation: AnyNavigation | undefined): void {
   }
 }
 
-const noAnswer = { ok: false, problem: 'UNKNOWN_ERROR' } as ApiResponse<never>;
+const noAnswer: ApiResponse<never> = { ok: false, status: null, data: null };
 
 /**
  * The answer a request resolves with. When no answer came and the read's last good answer is

@@ -39,7 +39,7 @@ const freightForms: Record<string, FreightForm> = {
   '1-1': EuropeSeaFprm,
 };
 
-const noAnswer = { ok: false, problem: 'CLIENT_ERROR' } as ApiResponse<unknown>;
+const noAnswer: ApiResponse<unknown> = { ok: false, status: null, data: null };
 const calculate = (request: PriceRequest) =>
   priceApi.calculate(request) ?? Promise.resolve(noAnswer);
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ApiResponse } from 'apisauce';
+import type { ApiResponse } from '@/api/http';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
