@@ -15,6 +15,7 @@ import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import { figure, isReport, walletOf, type Wallet } from './balanceReport';
 
 export const balanceStrings = {
@@ -68,7 +69,7 @@ export default function BalanceScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const [modalText, setModalText] = useState('');
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   const customerId = user?.customerId;
   const { request } = balanceCall;
@@ -97,19 +98,14 @@ export default function BalanceScreen() {
       setModalVisible(true);
       setFailed(text);
     },
-    [request, customerId],
+    [request, customerId, mounted],
   );
   // Once, when the screen is first displayed.
   const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchData(false);
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void fetchData(false);
   }, [fetchData]);
 
   const bill = { width: width * 0.08, height: width * 0.08 };

@@ -17,6 +17,7 @@ import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import useApi from '@/hooks/useApi';
+import useMountedRef from '@/hooks/useMountedRef';
 import NotificationItem, { type NotificationRecord } from './NotificationItem';
 import { isRecord } from '@/config/records';
 
@@ -49,13 +50,7 @@ export default function NotificationHistoryScreen() {
   // A page shorter than the page size (or empty) was the last one; page 1 starts over.
   const ended = useRef(false);
   const calls = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const show = (records: NotificationRecord[]) => {
     shown.current = records;
@@ -96,7 +91,7 @@ export default function NotificationHistoryScreen() {
         setFailed(failureText(response));
       }
     },
-    [ask],
+    [ask, alive],
   );
 
   // Page 1 on every focus, also on the way back from a shipment, so read rows show as read.
@@ -118,7 +113,7 @@ export default function NotificationHistoryScreen() {
       nextPage.current = page + 1;
       if (records.length < PAGE_SIZE) ended.current = true;
     },
-    [ask],
+    [ask, alive],
   );
 
   // Scroll positions are looked at once per pause at most; the last one of a burst still counts.
@@ -145,7 +140,7 @@ export default function NotificationHistoryScreen() {
       if (rest <= 0) look();
       else timer.current ??= setTimeout(look, rest);
     },
-    [loadMore],
+    [loadMore, alive],
   );
 
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
