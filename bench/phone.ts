@@ -225,6 +225,17 @@ async function scrollToEnd(
   await page.waitForTimeout(1000);
 }
 
+/** The first paint of a cold start, for the navigation baseline that has no landing of its own. */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(() => window.bench.fcp);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One journey from a cold start; every time is in the page's own clock. */
 async function journey(browser: Browser, url: string, rows: number): Promise<JourneyFigures> {
   const { context, page, cdp, bytes } = await phonePage(browser);
@@ -347,6 +358,7 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
     accounting: benchPortBase + 11,
     app: benchPortBase + 12,
     bare: benchPortBase + 13,
+    navigation: benchPortBase + 14,
   };
   const appDist = path.join(benchDir, 'phone-app');
   const bareDist = path.join(benchDir, 'phone-bare');
@@ -355,7 +367,8 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
   // With source maps, so that the package table can read this same build.
   exportApp({ outDir: appDist, projectDir: path.join(root, 'app'), env, args: ['--source-maps'] });
   exportApp({ outDir: bareDist, projectDir: path.join(root, 'bench', 'bare'), env });
-  // The navigation baseline of earlier rounds: its start-up JS only, as a second reference.
+  // The navigation baseline of earlier rounds, as a second reference: its start-up JS and its first
+  // paint.
   exportApp({ outDir: navDist, projectDir: path.join(root, 'bench', 'baseline') });
 
   // The bench's own data folder, with the demo customer's Turkey air list made 1,008 long.
@@ -381,10 +394,12 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
   const appServer = await serveGzip(appDist, ports.app);
   const bareServer = await serveGzip(bareDist, ports.bare);
+  const navServer = await serveGzip(navDist, ports.navigation);
   const browser = await launchChromium();
   const urls = { app: `http://127.0.0.1:${ports.app}/`, bare: `http://127.0.0.1:${ports.bare}/` };
   const app: JourneyFigures[] = [];
   const bare: JourneyFigures[] = [];
+  const navigationPaint: number[] = [];
   try {
     // Warms the disk cache and the servers' compressed copies; not counted.
     for (const url of Object.values(urls)) {
@@ -393,6 +408,7 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
       await page.waitForSelector('[data-testid="landing-login"]');
       await page.close();
     }
+    await firstPaint(browser, `http://127.0.0.1:${ports.navigation}/`);
     for (let i = 0; i < pairs; i++) {
       const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
       for (const which of order) {
@@ -400,11 +416,13 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
         (which === 'app' ? app : bare).push(figures);
         console.error(`pair ${i + 1}/${pairs} ${which}: ${JSON.stringify(figures)}`);
       }
+      navigationPaint.push(await firstPaint(browser, `http://127.0.0.1:${ports.navigation}/`));
     }
   } finally {
     await browser.close();
     appServer.close();
     bareServer.close();
+    navServer.close();
     await services.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
@@ -415,6 +433,9 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
     const show = (v: number) => `${v.toFixed(f.digits)}${f.unit ? ` ${f.unit}` : ''}`;
     return { name: f.name, app: show(a), bare: show(b), ratio: ratioOf(a, b), goal: f.goal };
   });
+  const navPaint = median(navigationPaint);
+  const appPaint = median(app.map((x) => x.fcpMs));
+  const barePaint = median(bare.map((x) => x.fcpMs));
   const staticJs = {
     app: initialJsGzip(appDist) / 1024,
     bare: initialJsGzip(bareDist) / 1024,
@@ -438,9 +459,22 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
         bare: `${staticJs.navigation.toFixed(1)} KB`,
         ratio: staticJs.app / staticJs.navigation,
       },
+      // React Navigation alone, before any screen of ours: what the landing goal leaves the app.
+      {
+        name: 'first paint, navigation baseline / bare',
+        app: `${navPaint.toFixed(0)} ms`,
+        bare: `${barePaint.toFixed(0)} ms`,
+        ratio: navPaint / barePaint,
+      },
+      {
+        name: '  the app beside the navigation baseline',
+        app: `${appPaint.toFixed(0)} ms`,
+        bare: `${navPaint.toFixed(0)} ms`,
+        ratio: appPaint / navPaint,
+      },
     ],
   );
-  const result = { pairs, app, bare, ratios, staticJs, appDist };
+  const result = { pairs, app, bare, navigationPaint, ratios, staticJs, appDist };
   // Every run's figures, for comparing one round with the next.
   fs.writeFileSync(path.join(benchDir, 'phone.json'), JSON.stringify(result, null, 2));
   return result;
