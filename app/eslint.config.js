@@ -13,6 +13,22 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    // The icon fonts are cut to the glyphs we draw: the package's own sets would ship whole fonts.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+              message: 'Use the cut icon sets in @/components/controls.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Pictures are bundled with require(); jest mocks are required lazily on purpose.
     files: ['src/config/images.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '@/components/controls/AntDesign';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import userApi from '@/api/userApi';
