@@ -2,16 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
-import { isRecord } from '@/config/records';
+import { EMPTY_GUID, isRecord } from '@/config/records';
 import { navigationRef } from '@/navigation/navigationRef';
 
 /** Where a tapped notification leads: a shipment's detail screen by its id, or the history. */
 export type NotificationTarget =
   | { screen: 'AirShipmentDetailedScreen' | 'SeaShipmentDetailedScreen'; id: string }
   | { screen: 'NotificationHistoryScreen' };
-
-// The id the history records give a notification about no shipment.
-const NO_SHIPMENT = '00000000-0000-0000-0000-000000000000';
 
 /**
  * The target of a notification's `data`: `{ shipmentId, kind: "air" | "sea" }` names a shipment;
@@ -21,7 +18,7 @@ export function notificationTarget(data: unknown): NotificationTarget {
   if (isRecord(data)) {
     const { shipmentId, kind } = data;
     const id = typeof shipmentId === 'string' ? shipmentId.trim() : '';
-    if (id !== '' && id !== NO_SHIPMENT && (kind === 'air' || kind === 'sea')) {
+    if (id !== '' && id !== EMPTY_GUID && (kind === 'air' || kind === 'sea')) {
       return {
         screen: kind === 'air' ? 'AirShipmentDetailedScreen' : 'SeaShipmentDetailedScreen',
         id,

@@ -11,9 +11,9 @@ import colors from '@/config/colors';
 import images from '@/config/images';
 import { datePart, displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
-import { isRecord } from '@/config/records';
+import { EMPTY_GUID, isRecord } from '@/config/records';
 
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+export { EMPTY_GUID };
 export const TYPE_ERROR = 'يوجد خطأ في نوع الشحنة!';
 export const SENDER = ' ' + 'Morvani للشحن';
 
