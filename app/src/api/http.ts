@@ -12,7 +12,7 @@ export interface ApiResponse<Body = unknown> {
   headers?: Record<string, string> | null;
 }
 
-export interface ProgressEvent {
+export interface UploadProgress {
   loaded: number;
   total?: number;
   [more: string]: unknown;
@@ -22,7 +22,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Milliseconds before the call gives up as unanswered; 0 waits for ever. */
   timeout?: number;
-  onUploadProgress?: (event: ProgressEvent) => void;
+  onUploadProgress?: (event: UploadProgress) => void;
 }
 
 /** One request as it leaves the client, after its request steps have run. */
@@ -36,6 +36,14 @@ export interface OutgoingRequest extends RequestOptions {
   headers: Record<string, string>;
 }
 
+/** What a call yields when no answer came. */
+export const NO_ANSWER: ApiResponse<never> = Object.freeze({
+  ok: false,
+  status: null,
+  data: null,
+  headers: null,
+});
+
 /** An answer with any status; a transport throws (or rejects) when none came. */
 export interface RawAnswer {
   status: number;
@@ -47,24 +55,15 @@ export type Transport = (request: OutgoingRequest, address: string) => Promise<R
 
 export type RequestStep = (request: OutgoingRequest) => void | Promise<void>;
 
-/** A query value as text; nothing at all for an absent one. */
-function queryValue(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (value instanceof Date) return value.toISOString();
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** Base URL, path and the parameters as query keys, each key and value percent-encoded. */
 export function addressOf(baseURL: string, url: string, params?: Record<string, unknown>): string {
-  const joined = /^[a-z][a-z\d+.-]*:\/\//i.test(url)
-    ? url
-    : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const joined = `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   const query: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
-    const values = Array.isArray(value) ? value : [value];
-    for (const one of values) {
-      const text = queryValue(one);
-      if (text !== undefined) query.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+    // An absent value is left out; a list repeats its key.
+    for (const one of Array.isArray(value) ? value : [value]) {
+      if (one === undefined || one === null) continue;
+      query.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(one))}`);
     }
   }
   if (query.length === 0) return joined;
@@ -150,7 +149,7 @@ export function createClient({ baseURL, timeout = 0 }: ClientConfig) {
       };
     } catch {
       // Every failure is reported in the answer, never raised.
-      return { ok: false, status: null, data: null, headers: null };
+      return NO_ANSWER;
     }
   }
 
@@ -161,22 +160,16 @@ export function createClient({ baseURL, timeout = 0 }: ClientConfig) {
     options: RequestOptions = {},
   ): OutgoingRequest {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    const typeNames = () => Object.keys(headers).filter((n) => n.toLowerCase() === 'content-type');
     let data: string | FormData | undefined;
     if (isForm(body)) {
       data = body;
       // The browser writes the form's content type itself, with the boundary between parts.
-      if (Platform.OS === 'web') {
-        for (const name of Object.keys(headers)) {
-          if (name.toLowerCase() === 'content-type') delete headers[name];
-        }
-      } else if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
-        headers['Content-Type'] = 'multipart/form-data';
-      }
+      if (Platform.OS === 'web') typeNames().forEach((name) => delete headers[name]);
+      else if (typeNames().length === 0) headers['Content-Type'] = 'multipart/form-data';
     } else if (body !== undefined) {
       data = JSON.stringify(body);
-      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
-        headers['Content-Type'] = 'application/json';
-      }
+      if (typeNames().length === 0) headers['Content-Type'] = 'application/json';
     }
     return { ...options, method, url, data, headers, timeout: options.timeout ?? timeout };
   }

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { ApiResponse } from '@/api/http';
+import { NO_ANSWER, type ApiResponse } from '@/api/http';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { failureText, noAnswer as gotNoAnswer } from '@/api/failureText';
@@ -35,8 +35,6 @@ export function pushErrorPage(navigation: AnyNavigation | undefined): void {
     nav = nav.getParent();
   }
 }
-
-const noAnswer: ApiResponse<never> = { ok: false, status: null, data: null };
 
 /**
  * The answer a request resolves with. When no answer came and the read's last good answer is
@@ -81,9 +79,9 @@ export default function useApi<Args extends unknown[], Body = unknown>(
 
       let response: ApiResponse<Body>;
       try {
-        response = (await latest.current.apiFunc(...args)) ?? noAnswer;
+        response = (await latest.current.apiFunc(...args)) ?? NO_ANSWER;
       } catch {
-        response = noAnswer;
+        response = NO_ANSWER;
       }
       if (!mounted.current) return response;
 

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ApiResponse } from '@/api/client';
+import { NO_ANSWER } from '@/api/http';
 import priceApi, { type PriceRequest, type ShipmentType } from '@/api/priceApi';
 import useAuth from '@/auth/useAuth';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
@@ -39,9 +39,8 @@ const freightForms: Record<string, FreightForm> = {
   '1-1': EuropeSeaFprm,
 };
 
-const noAnswer: ApiResponse<unknown> = { ok: false, status: null, data: null };
 const calculate = (request: PriceRequest) =>
-  priceApi.calculate(request) ?? Promise.resolve(noAnswer);
+  priceApi.calculate(request) ?? Promise.resolve(NO_ANSWER);
 
 export default function CalculatorScreen() {
   const { user } = useAuth();
