@@ -32,21 +32,25 @@ export async function stallBench(root: string) {
     })();
     const statuses = new Map<number, number>();
     const started = performance.now();
-    for (const probe of probes) {
-      const base = probe.service === 'main' ? services.main : services.accounting;
-      const res = await fetch(base + probe.url, {
-        method: probe.method,
-        headers: probe.headers,
-        body:
-          typeof probe.payload === 'string'
-            ? probe.payload
-            : probe.payload && new Uint8Array(probe.payload),
-      });
-      await res.arrayBuffer();
-      statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
+    try {
+      for (const probe of probes) {
+        const base = probe.service === 'main' ? services.main : services.accounting;
+        const res = await fetch(base + probe.url, {
+          method: probe.method,
+          headers: probe.headers,
+          body:
+            typeof probe.payload === 'string'
+              ? probe.payload
+              : probe.payload && new Uint8Array(probe.payload),
+        });
+        await res.arrayBuffer();
+        statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
+      }
+    } finally {
+      // The health checks stop with the probes, also when one of them fails.
+      running = false;
     }
     const elapsed = performance.now() - started;
-    running = false;
     await pinger;
 
     console.log(`\nstall: ${probes.length} oversized fields in ${(elapsed / 1000).toFixed(1)} s`);

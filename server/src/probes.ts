@@ -4,7 +4,9 @@
  * stall test and the stall benchmark send them all; every one must be refused quickly.
  */
 import { registrationUpload } from './routes/registration.js';
-import { invoiceLimits } from './routes/invoice.js';
+import { invoiceBranchId, invoiceLimits } from './routes/invoice.js';
+import { priceCountryIds } from './prices.js';
+import { fieldLimit } from './uploads.js';
 
 export interface Probe {
   /** Which service: the accounting one answers only its balance call. */
@@ -132,17 +134,17 @@ export function textProbes(opts: { token: string; branchId: string }): Probe[] {
       Culture: '1',
       DocType: '1',
     },
-    registrationUpload.maxFieldBytes ?? 4096,
+    fieldLimit(registrationUpload),
     false,
   );
   const invoice = {
     ShipmentType: '1',
-    CountryId: '67f1df67-7a44-457b-84f0-d7996d20c2cd',
-    BranchId: '2b93ba8a-7a60-47b4-a83a-b3104b565acb',
+    CountryId: priceCountryIds.CN,
+    BranchId: invoiceBranchId,
     supplierContact: 'x',
     Note: 'x',
   };
-  const invoiceField = invoiceLimits.maxFieldBytes ?? 4096;
+  const invoiceField = fieldLimit(invoiceLimits);
   form('/api/v1/AirCargoInvoice', invoice, invoiceField, true);
   form('/api/v1/LCLCargoInvoice', { ...invoice, ShipmentType: '2' }, invoiceField, true);
   return probes;

@@ -126,15 +126,12 @@ export const uploadMessages = {
 
 export const incomingDir = (dataDir: string) => path.join(dataDir, 'incoming');
 
-/** At start-up: whatever a stopped process was still receiving is dropped. */
+/**
+ * At start-up: whatever a stopped process was still receiving is dropped. (Partial files that
+ * earlier versions wrote beside the stored ones go with the sweep of unrecorded files.)
+ */
 export function clearIncoming(dataDir: string): void {
   fs.rmSync(incomingDir(dataDir), { recursive: true, force: true });
-  // Earlier versions wrote partial files beside the stored ones.
-  const uploads = path.join(dataDir, 'uploads');
-  if (!fs.existsSync(uploads)) return;
-  for (const name of fs.readdirSync(uploads)) {
-    if (name.endsWith('.part')) fs.rmSync(path.join(uploads, name), { force: true });
-  }
 }
 
 /**
@@ -307,6 +304,11 @@ function asClientFault(err: unknown): unknown {
   return unreadable ? badRequest(messages.malformedBody) : err;
 }
 
+/** Bytes one text value may hold under these rules. */
+export function fieldLimit(rules: { maxFieldBytes?: number }): number {
+  return rules.maxFieldBytes ?? 4096;
+}
+
 /** Reads the whole multipart form of the request under the given limits; see the top of the file. */
 export async function receiveUpload(
   request: FastifyRequest,
@@ -314,7 +316,7 @@ export async function receiveUpload(
 ): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw badRequest(uploadMessages.notMultipart);
   const fileFields = rules.fileFields ?? ['Image'];
-  const maxFieldBytes = rules.maxFieldBytes ?? 4096;
+  const maxFieldBytes = fieldLimit(rules);
   const dir = incomingDir(rules.dataDir);
   const files: ReceivedFile[] = [];
   const fields: [string, string][] = [];
