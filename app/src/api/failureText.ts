@@ -32,7 +32,11 @@ export function failureText(response: { status?: unknown; data?: unknown } | und
     const text = messageText(said);
     if (text.trim()) return text;
   }
-  const status = response?.status;
+  return statusText(response?.status);
+}
+
+/** What a failure dialog says from the status alone: no answer came, or its error code. */
+export function statusText(status: unknown): string {
   return status === undefined || status === null || status === '' || status === 0
     ? failureTexts.noAnswer
     : failureTexts.failed(status);

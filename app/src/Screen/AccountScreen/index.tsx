@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import accountApi from '@/api/accountApi';
 import useAuth from '@/auth/useAuth';
-import { failureText as saidText } from '@/api/failureText';
+import { statusText } from '@/api/failureText';
 import { failureText } from '@/components/account/failureText';
 import Icon, { type GlyphName } from '@/components/account/Icon';
 import ListItem from '@/components/account/ListItem';
@@ -85,7 +85,7 @@ export default function AccountScreen() {
       showAlert(accountStrings.success.ar, accountStrings.deleted.ar, [{ text: 'حسنا' }]);
       logOut();
     } else if (response.status !== 401) {
-      setText(failureText(response.data) || saidText({ status: response.status }));
+      setText(failureText(response.data) || statusText(response.status));
       setFailVisible(true);
     }
   };

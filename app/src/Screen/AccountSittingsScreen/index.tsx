@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
-import { failureText as saidText } from '@/api/failureText';
+import { statusText } from '@/api/failureText';
 import { failureText } from '@/components/account/failureText';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
@@ -62,7 +62,7 @@ export default function AccountSittingsScreen() {
       setShownPassword(displayText(password));
       setSuccessVisible(true);
     } else if (response.status !== 401) {
-      setText(failureText(response.data) || saidText({ status: response.status }));
+      setText(failureText(response.data) || statusText(response.status));
       setFailVisible(true);
     }
   };

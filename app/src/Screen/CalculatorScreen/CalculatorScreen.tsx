@@ -13,7 +13,7 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import { failureText as saidText } from '@/api/failureText';
+import { statusText } from '@/api/failureText';
 import { latinNumber } from '@/config/digits';
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
@@ -78,7 +78,7 @@ export default function CalculatorScreen() {
       setCosts({ normal: data?.normal, vip: data?.vip });
       setSuccessVisible(true);
     } else {
-      setFailure(failureText(response.data) || saidText({ status: response.status }));
+      setFailure(failureText(response.data) || statusText(response.status));
       setFailVisible(true);
     }
   };

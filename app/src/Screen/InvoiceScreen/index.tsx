@@ -16,7 +16,7 @@ import { showAlert } from '@/components/dialogs/alert';
 import UploadScreen from '@/components/upload/UploadScreen';
 import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
-import { failureText } from '@/api/failureText';
+import { statusText } from '@/api/failureText';
 import { displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -152,10 +152,7 @@ export default function InvoiceScreen() {
       const message = body !== null && typeof body === 'object' ? body.message : undefined;
       // The service's message; else whether it answered at all, never an empty box.
       const said = displayText(message);
-      showAlert(
-        invoiceAlerts.failed,
-        said.trim() ? said : failureText({ status: response.status }),
-      );
+      showAlert(invoiceAlerts.failed, said.trim() ? said : statusText(response.status));
       return;
     }
     reSetForm();

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText as saidText } from '@/api/failureText';
+import { statusText } from '@/api/failureText';
 import branchApi from '@/api/branchApi';
 import userApi, { type PictureFile, type Registration } from '@/api/userApi';
 import AppButton from '@/components/controls/AppButton';
@@ -125,9 +125,7 @@ export default function SignUpScreen() {
     const response = await signUpApi.request(registration);
     if (!mounted.current) return;
     // A failure always says something: the service's message, else whether it answered at all.
-    setFailureText(
-      messageOf(response.data) || (response.ok ? '' : saidText({ status: response.status })),
-    );
+    setFailureText(messageOf(response.data) || (response.ok ? '' : statusText(response.status)));
     if (response.ok) {
       setSuccess(true);
       setPictures([]);
