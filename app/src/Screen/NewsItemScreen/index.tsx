@@ -8,10 +8,9 @@ import AppText from '@/components/controls/AppText';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import NewsPicture from '@/components/news/NewsPicture';
 import { newsOf } from '@/components/news/newsRecords';
-import { onlyAnId } from '@/components/shipments/RestoredShipment';
+import { isRecord, onlyAnId } from '@/config/records';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { isRecord } from '@/config/records';
 import { datePart, displayText } from '@/config/strings';
 import useApi from '@/hooks/useApi';
 
@@ -29,10 +28,6 @@ export default function NewsItemScreen() {
     if (!restoring) return;
     let active = true;
     const toNews = () => navigation.navigate('TapScreen', { screen: 'Settings' });
-    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
-      toNews();
-      return;
-    }
     void lookup.request().then((response) => {
       if (!active) return;
       const found = response.ok

@@ -9,22 +9,12 @@ import * as keptData from '@/cache/keptData';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
-import { isRecord } from '@/config/records';
+import { isRecord, onlyAnId } from '@/config/records';
 import type { DetailTwin } from '@/config/shipmentDetails';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 
 import ShipmentDetails from './ShipmentDetails';
-
-/**
- * True when the parameters are only what an address carries: a shipment's id and no record. An
- * empty record (a look-up that found nothing) is a record all the same, shown as it is.
- */
-export function onlyAnId(params: unknown): params is { id: string } {
-  if (!isRecord(params)) return false;
-  const keys = Object.keys(params);
-  return keys.length === 1 && keys[0] === 'id' && typeof params.id === 'string' && params.id !== '';
-}
 
 interface Props {
   twin: DetailTwin;
