@@ -3,11 +3,10 @@ import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer } from '@/components/viewer/loadViewer';
+import { viewerOrder } from '@/components/viewer/viewerOrder';
 import colors from '@/config/colors';
 import { asRecord } from '@/config/shipmentDetails';
 import goBackInHistory from '@/navigation/browserBack';
-
-const someText = (value: unknown) => typeof value === 'string' && value !== '';
 
 /** The viewer as a page of its own: `allUris` and the pressed `imageUri` come as route params. */
 export default function ViewImageScreen() {
@@ -18,8 +17,7 @@ export default function ViewImageScreen() {
   }, [navigation]);
   // An address never carries the pictures: a viewer opened by one (a reload) has nothing to show
   // and goes back to where the browser came from.
-  const empty =
-    !someText(params.imageUri) && !(Array.isArray(params.allUris) && params.allUris.some(someText));
+  const empty = viewerOrder(params.allUris, params.imageUri).length === 0;
   useEffect(() => {
     if (empty) goBackInHistory(navigation);
   }, [empty, navigation]);

@@ -33,17 +33,9 @@ import {
   type Zoom,
 } from './gestures';
 import savePhoto from './savePhoto';
+import { viewerOrder } from './viewerOrder';
 
-/** Every entry equal to the pressed address first, then the others in list order. */
-export function viewerOrder(allUris: unknown, pressed: unknown): string[] {
-  const list = Array.isArray(allUris)
-    ? allUris.filter((u): u is string => typeof u === 'string' && u !== '')
-    : [];
-  const first = list.filter((u) => u === pressed);
-  // A tile without a list still shows its own picture.
-  if (first.length === 0 && typeof pressed === 'string' && pressed !== '') first.push(pressed);
-  return [...first, ...list.filter((u) => u !== pressed)];
-}
+export { viewerOrder };
 
 /** Asks before saving the picture at `uri`; "No" does nothing, no message follows either way. */
 export function confirmSave(uri: string) {
