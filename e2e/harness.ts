@@ -187,7 +187,7 @@ export async function phonePage(
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
-  watched.set(context, watchForSecrets(context));
+  watchSecrets(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -195,6 +195,11 @@ export async function phonePage(
 // Every phone page is watched: at the end of a journey file, no console line and no request
 // address may hold a token the service issued, a password typed in or a new one from a reset.
 const watched = new Map<BrowserContext, ReturnType<typeof watchForSecrets>>();
+
+/** Puts a page made apart from `phonePage` under the same watch. */
+export function watchSecrets(context: BrowserContext) {
+  watched.set(context, watchForSecrets(context));
+}
 
 function assertNoLeaks() {
   const leaks = [...watched.values()].flatMap((watch) => watch.leaks());

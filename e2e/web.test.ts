@@ -13,6 +13,7 @@ import {
   signIn,
   useStack,
   tap,
+  watchSecrets,
   webUrl,
 } from './harness.ts';
 
@@ -141,6 +142,7 @@ async function laptopPage() {
     viewport: { width: 1280, height: 800 },
     serviceWorkers: 'block',
   });
+  watchSecrets(context);
   return { context, page: await context.newPage() };
 }
 
