@@ -3,7 +3,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import App from './App';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { memoryEntries } from './test/memorySecureStore';
 import { mockTransport } from './test/mockTransport';
 import { fakeToken } from './test/tokens';

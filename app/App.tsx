@@ -14,10 +14,10 @@ import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 import { COLUMN_WIDTH } from '@/config/layout';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
-import lazyWithRetry from '@/navigation/lazyWithRetry';
+import lazyWithRetry from '@/components/offline/lazyWithRetry';
 import loadHomeStack from '@/navigation/loadHomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
 
 const HomeStackNavigator = lazyWithRetry(loadHomeStack);

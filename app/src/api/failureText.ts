@@ -1,4 +1,4 @@
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 
 export const failureTexts = {
   /** No answer came at all: no connection, the service unreachable, or too slow. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 /**
  * Shipment records as the air and sea services send them. Nothing here is checked: any field may

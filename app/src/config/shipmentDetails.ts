@@ -1,7 +1,7 @@
 import type { CargoSuffix } from './countries';
 import type images from './images';
-import { displayText } from './strings';
-import { isRecord } from './records';
+import { displayText } from '@/utils/strings';
+import { isRecord } from '@/utils/records';
 
 /** Where the air and sea detail screens differ: texts, pictures and the service's field names. */
 export interface DetailTwin {

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import userApi from '@/api/userApi';
 import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import settings from '@/config/settings';
 import useNotificationsTap from './useNotificationsTap';
 

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import App from '../../App';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { airShipment, seaShipment } from '../../test/fixtures/details';
 import { memoryEntries } from '../../test/memorySecureStore';
 import { mockTransport, routes, type SentRequest } from '../../test/mockTransport';

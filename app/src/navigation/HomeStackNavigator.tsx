@@ -25,7 +25,7 @@ import {
   SeaShipmentDetailedScreen,
 } from './signedInScreens';
 import { backOnTheRight } from './HeaderBack';
-import Navigation from './Navigation';
+import TabNavigator from './TabNavigator';
 import withScreenBoundary from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator();
@@ -34,7 +34,7 @@ type Route = [name: string, screen: ComponentType<any>, title: string | null];
 
 // Route name, screen and header title (null: header hidden), in the stack's order.
 export const homeRoutes: Route[] = [
-  ['TapScreen', Navigation, null],
+  ['TapScreen', TabNavigator, null],
   ['401', ErrorPageModal, null],
   ['ViewImageScreen', ViewImageScreen, ''],
   ['AccountSittingsScreen', AccountSittingsScreen, 'اعدادات الحساب'],

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AuthStackParamList, HomeStackParamList } from './routes';
+import type { AuthStackParamList, HomeStackParamList } from '@/routing/routes';
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];
 type Params = Record<string, unknown> | undefined;

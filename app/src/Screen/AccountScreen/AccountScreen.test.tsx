@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 
 import App from '../../../App';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import * as keptData from '@/cache/keptData';

@@ -12,10 +12,10 @@ import ListItemSeparator from '@/components/account/ListItemSeparator';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import AttintionModal from '@/components/dialogs/AttintionModal';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 
 export const accountStrings = {

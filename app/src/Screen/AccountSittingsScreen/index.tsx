@@ -14,7 +14,7 @@ import AppModal from '@/components/dialogs/AppModal';
 import AttintionModal from '@/components/dialogs/AttintionModal';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { capitalizeWords, displayText } from '@/config/strings';
+import { capitalizeWords, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 
 export const accountSettingsStrings = {

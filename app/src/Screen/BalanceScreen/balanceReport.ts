@@ -1,4 +1,4 @@
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 export interface Wallet {
   mainLYD: number;

@@ -14,7 +14,7 @@ import AppModal from '@/components/dialogs/AppModal';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import { statusText } from '@/api/failureText';
-import { latinNumber } from '@/config/digits';
+import { latinNumber } from '@/utils/digits';
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
 import { ChinaSeaForm, EuropeSeaFprm, UaeSeaForm, UsaSeaForm } from './SeaForms';

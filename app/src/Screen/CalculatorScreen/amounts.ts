@@ -1,5 +1,5 @@
-import { latinNumber } from '@/config/digits';
-import { isRecord } from '@/config/records';
+import { latinNumber } from '@/utils/digits';
+import { isRecord } from '@/utils/records';
 
 /** The amount the screen sends: typed text as typed, or a number. */
 export type Amount = string | number;

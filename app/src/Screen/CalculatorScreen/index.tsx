@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import lazyWithRetry from '@/navigation/lazyWithRetry';
+import lazyWithRetry from '@/components/offline/lazyWithRetry';
 import loadCalculator from './loadCalculator';
 
 // Apart from the stacks' first screens: on the web its code loads when it is first opened.

@@ -4,7 +4,7 @@ import useAppDimensions from '@/config/layout';
 import useAuth from '@/auth/useAuth';
 import NavOptions from '@/components/menu/NavOptions';
 import type { MenuItem } from '@/components/menu/NavOptionsItem';
-import type { MenuRoute } from '@/navigation/routes';
+import type { MenuRoute } from '@/routing/routes';
 import Screen from '@/components/controls/Screen';
 import StaticUserLable from '@/components/cards/StaticUserLable';
 import colors from '@/config/colors';

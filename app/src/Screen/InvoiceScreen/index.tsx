@@ -12,15 +12,15 @@ import type { PickedAsset } from '@/components/controls/ImageInput';
 import ImageInputList from '@/components/controls/ImageInputList';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import UploadScreen from '@/components/upload/UploadScreen';
 import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
 import { statusText } from '@/api/failureText';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import type { HomeStackParamList } from '@/navigation/routes';
+import type { HomeStackParamList } from '@/routing/routes';
 
 export const invoiceStrings = {
   phone: { ar: 'رقم هاتف التاجر', en: 'seplayer phone' },

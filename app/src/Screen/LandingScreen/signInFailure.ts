@@ -1,4 +1,4 @@
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 /** Minutes, in words, as an Arabic sentence counts them. */
 function minutesText(minutes: number): string {

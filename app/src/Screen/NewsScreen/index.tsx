@@ -15,7 +15,7 @@ import colors from '@/config/colors';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import useNavigateOnce from '@/navigation/useNavigateOnce';
+import useNavigateOnce from '@/hooks/useNavigateOnce';
 
 export default function NewsScreen() {
   const { height } = useAppDimensions();

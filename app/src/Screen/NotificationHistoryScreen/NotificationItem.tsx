@@ -6,12 +6,12 @@ import airCargoApi from '@/api/airCargoApi';
 import lclApi from '@/api/lclApi';
 import notificationsApi from '@/api/notificationsApi';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { datePart, displayText } from '@/config/strings';
+import { datePart, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
-import { EMPTY_GUID, isRecord } from '@/config/records';
+import { EMPTY_GUID, isRecord } from '@/utils/records';
 
 export { EMPTY_GUID };
 export const TYPE_ERROR = 'يوجد خطأ في نوع الشحنة!';

@@ -19,7 +19,7 @@ import colors from '@/config/colors';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import NotificationItem, { type NotificationRecord } from './NotificationItem';
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 export const PAGE_SIZE = 25;
 export const SCROLL_PAUSE_MS = 400;

@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
-import lazyWithRetry from '@/navigation/lazyWithRetry';
+import lazyWithRetry from '@/components/offline/lazyWithRetry';
 import loadForm from './loadForm';
 
 // The form and its rules load when the screen is first opened, not with the landing screen.

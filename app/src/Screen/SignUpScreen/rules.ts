@@ -1,6 +1,6 @@
 import type { Resolver } from 'react-hook-form';
 
-import { latinDigits } from '@/config/digits';
+import { latinDigits } from '@/utils/digits';
 
 export const signUpStrings = {
   accountType1: { ar: 'افراد', en: 'indivisual' },

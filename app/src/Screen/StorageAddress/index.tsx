@@ -10,10 +10,10 @@ import warehouseApi from '@/api/warehouseApi';
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import type { HomeStackParamList } from '@/navigation/routes';
+import type { HomeStackParamList } from '@/routing/routes';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NoResults from '@/components/cards/NoResults';
 import Title from '@/components/controls/Title';
@@ -22,7 +22,7 @@ import AppModal from '@/components/dialogs/AppModal';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import WarehouseItem, { type Warehouse } from '@/components/warehouses/WarehouseItem';
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 /** The answer's list; entries that are not records are no warehouses. */
 export function warehouseList(body: unknown): Warehouse[] | undefined {

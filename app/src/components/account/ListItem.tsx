@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import colors from '@/config/colors';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 
 interface Props {

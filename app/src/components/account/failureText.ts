@@ -1,4 +1,4 @@
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 
 /** The `error` text of a failure body; empty when there is none. */
 export function failureText(body: unknown): string {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 
 export default function CustomerCodeLabel({ code }: { code?: unknown }) {

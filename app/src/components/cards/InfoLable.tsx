@@ -2,7 +2,7 @@ import FontAwesome from '@/components/controls/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
-import { labelColorOn } from '@/config/contrast';
+import { labelColorOn } from '@/utils/contrast';
 
 interface Props {
   text?: string;

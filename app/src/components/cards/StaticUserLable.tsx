@@ -5,9 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import notificationsApi from '@/api/notificationsApi';
 import images from '@/config/images';
-import { capitalizeWords, displayText } from '@/config/strings';
+import { capitalizeWords, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
-import useNavigateOnce from '@/navigation/useNavigateOnce';
+import useNavigateOnce from '@/hooks/useNavigateOnce';
 import AppText from '@/components/controls/AppText';
 
 /** The unread count carried by the first record of a one-item notification page. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import images from '@/config/images';
-import { capitalizeWords, displayText } from '@/config/strings';
+import { capitalizeWords, displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 
 interface Props {

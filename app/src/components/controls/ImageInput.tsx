@@ -4,7 +4,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import { ViewImageScreen } from '@/components/viewer/loadViewer';
 import useMountedRef from '@/hooks/useMountedRef';
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 
 /**
  * Copies a value and reads the clipboard back: only a matching read-back counts as copied, and

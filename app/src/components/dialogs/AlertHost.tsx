@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
-import { dismissAlert, subscribeAlerts, type AlertRequest } from './alert';
+import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/utils/alert';
 import DialogModal from './DialogModal';
 
 /** Draws the queued alerts in the browser, the oldest first. */

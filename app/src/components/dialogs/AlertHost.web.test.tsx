@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { click, renderDom } from '../../../test/dom';
-import { showAlert } from './alert';
+import { showAlert } from '@/utils/alert';
 import AlertHost from './AlertHost';
 
 // In the browser React Native's Alert does nothing: every alert must reach the page through the

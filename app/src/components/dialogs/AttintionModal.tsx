@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import images from '@/config/images';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import { modalStyles } from './AppModal';
 import DialogModal from './DialogModal';
 import AppText from '@/components/controls/AppText';

@@ -12,9 +12,9 @@ import useAppDimensions from '@/config/layout';
 
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/components/dialogs/alert';
-import type { MenuRoute } from '@/navigation/routes';
-import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
+import { showAlert } from '@/utils/alert';
+import type { MenuRoute } from '@/routing/routes';
+import useNavigateOnce, { TransitionShield } from '@/hooks/useNavigateOnce';
 
 export interface MenuItem {
   id: string;

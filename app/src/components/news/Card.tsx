@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { datePart, displayText } from '@/config/strings';
+import { datePart, displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 import UserLabel from '@/components/cards/UserLabel';
 import NewsPicture from './NewsPicture';

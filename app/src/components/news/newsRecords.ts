@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isRecord } from '@/config/records';
+import { isRecord } from '@/utils/records';
 
 export type NewsRecord = Record<string, unknown>;
 

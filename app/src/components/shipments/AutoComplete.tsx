@@ -15,11 +15,11 @@ import useAppDimensions from '@/config/layout';
 import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import { displayNumber } from '@/config/countries';
-import { latinDigits } from '@/config/digits';
+import { latinDigits } from '@/utils/digits';
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
 import useMountedRef from '@/hooks/useMountedRef';
-import useNavigateOnce from '@/navigation/useNavigateOnce';
+import useNavigateOnce from '@/hooks/useNavigateOnce';
 
 export const SEARCH_PAUSE_MS = 600;
 

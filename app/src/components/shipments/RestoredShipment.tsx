@@ -9,7 +9,7 @@ import * as keptData from '@/cache/keptData';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
-import { isRecord, onlyAnId } from '@/config/records';
+import { isRecord, onlyAnId } from '@/utils/records';
 import type { DetailTwin } from '@/config/shipmentDetails';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';

@@ -18,13 +18,13 @@ import {
   totalsPair,
   type DetailTwin,
 } from '@/config/shipmentDetails';
-import { datePart, displayText } from '@/config/strings';
+import { datePart, displayText } from '@/utils/strings';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import ImageList from '@/components/controls/ImageList';
 import InfoLable from '@/components/cards/InfoLable';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
 import Title from '@/components/controls/Title';
-import { TransitionShield } from '@/navigation/useNavigateOnce';
+import { TransitionShield } from '@/hooks/useNavigateOnce';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

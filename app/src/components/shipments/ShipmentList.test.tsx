@@ -5,7 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
-import { contrastRatio } from '@/config/contrast';
+import { contrastRatio } from '@/utils/contrast';
 import { CountryId } from '@/config/countries';
 import {
   BAD_TEXT,

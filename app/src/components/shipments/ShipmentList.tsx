@@ -27,12 +27,12 @@ import {
   type CargoSuffix,
 } from '@/config/countries';
 import { asRecord } from '@/config/shipmentDetails';
-import { datePart } from '@/config/strings';
+import { datePart } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import type { RootParamList } from '@/navigation/routes';
+import type { RootParamList } from '@/routing/routes';
 import { prefetchSignedInScreens } from '@/navigation/signedInScreens';
-import useNavigateOnce, { TransitionShield } from '@/navigation/useNavigateOnce';
+import useNavigateOnce, { TransitionShield } from '@/hooks/useNavigateOnce';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Alert, Platform, Pressable, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
-import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/components/dialogs/alert';
+import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/utils/alert';
 import savePhoto from './savePhoto';
 import ViewImageScreen, { viewerOrder } from './ViewImageScreen';
 import { pressableProblems, pressablesRead } from '../../../test/pressables';

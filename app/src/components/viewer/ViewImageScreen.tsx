@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/components/dialogs/alert';
+import { showAlert } from '@/utils/alert';
 import DialogModal from '@/components/dialogs/DialogModal';
 import {
   clampZoom,

@@ -1,7 +1,7 @@
 import { createElement, type ComponentProps } from 'react';
 
 import DialogModal from '@/components/dialogs/DialogModal';
-import lazyWithRetry, { ChunkFailed } from '@/navigation/lazyWithRetry';
+import lazyWithRetry, { ChunkFailed } from '@/components/offline/lazyWithRetry';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { displayText } from '@/config/strings';
+import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
 import { handlePressText } from './copyText';
 

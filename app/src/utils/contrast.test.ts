@@ -1,5 +1,5 @@
 import { contrastRatio, labelColorOn, parseColor } from './contrast';
-import { shipmentStatuses } from './countries';
+import { shipmentStatuses } from '@/config/countries';
 
 describe('contrast of a tag label', () => {
   it.each([

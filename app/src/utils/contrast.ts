@@ -1,5 +1,3 @@
-import colors from './colors';
-
 // The few colour names the status table and the tag's default use; anything else is hex.
 const named: Record<string, string> = {
   gray: '#808080',
@@ -39,8 +37,10 @@ export function contrastRatio(a: string, b: string): number | undefined {
 
 /** White or black, whichever reads better on the background; white on a colour not understood. */
 export function labelColorOn(background: string): string {
-  const onWhite = contrastRatio(colors.white, background);
-  const onBlack = contrastRatio(colors.black, background);
-  if (onWhite === undefined || onBlack === undefined) return colors.white;
-  return onBlack > onWhite ? colors.black : colors.white;
+  // The app's own white and black.
+  const [white, black] = ['#fff', '#000'];
+  const onWhite = contrastRatio(white, background);
+  const onBlack = contrastRatio(black, background);
+  if (onWhite === undefined || onBlack === undefined) return white;
+  return onBlack > onWhite ? black : white;
 }

@@ -19,7 +19,7 @@ export function newsTabShown(now: number = Date.now()): boolean {
 const Home = withScreenBoundary(HomeScreen);
 const News = withScreenBoundary(NewsScreen);
 
-export default function Navigation() {
+export default function TabNavigator() {
   // Home is declared first, as screen readers count it, and the bar lays its tabs out from the
   // right, so Home stands at the right; Home opens first and back leads to it.
   return (
