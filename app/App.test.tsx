@@ -3,10 +3,27 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import App from './App';
+import * as keptData from '@/cache/keptData';
+import { memoryKept } from './test/memoryKeptStorage';
 import { navigationRef } from '@/routing/navigationRef';
 import { memoryEntries } from './test/memorySecureStore';
 import { mockTransport } from './test/mockTransport';
 import { fakeToken } from './test/tokens';
+
+// The tab navigator, drawn as it is unless a case breaks it.
+const mockTabs = { broken: false };
+jest.mock('@/navigation/TabNavigator', () => {
+  const actual = jest.requireActual('@/navigation/TabNavigator');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    default: function Tabs() {
+      if (mockTabs.broken) throw new Error('the tabs broke');
+      return createElement(actual.default);
+    },
+  };
+});
 
 const token = fakeToken({ name: 'ahmed salem', CustomerCode: 'MRV-1024' });
 const emptyPage = { status: 200, data: { data: [] } };
@@ -80,6 +97,32 @@ describe('signing in and out', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Landing']);
     expect(navigationRef.canGoBack()).toBe(false);
     await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
+  });
+});
+
+describe('the root error page', () => {
+  afterEach(() => {
+    mockTabs.broken = false;
+  });
+
+  it('signs out from a broken tab navigator and leaves nothing kept on the device', async () => {
+    mockTabs.broken = true;
+    // React and the boundary report the failure.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryEntries.set('authToken', fakeToken({ name: 'ahmed salem', uid: 'u-1' }));
+    await keptData.keep('u-1', 'balance', { data: {} });
+    await keptData.keep('u-1', 'news', { data: [] });
+    mockTransport(() => emptyPage);
+    render(<App />);
+    expect(await screen.findByTestId('render-error', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalled();
+    mockTabs.broken = false;
+    await user().press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
+    await waitFor(() => expect(memoryEntries.has('authToken')).toBe(false));
+    await waitFor(() => expect([...memoryKept.keys()]).toEqual([]));
+    error.mockRestore();
   });
 });
 

@@ -1,47 +1,43 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/auth/AuthContext';
+import { AuthProvider } from '@/auth/AuthContext';
 import authStorage from '@/auth/authStorage';
 import type { User } from '@/auth/user';
+import useAuth from '@/auth/useAuth';
 import AlertHost from '@/components/dialogs/AlertHost';
 import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 import { COLUMN_WIDTH } from '@/config/layout';
 import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
-import lazyWithRetry from '@/components/offline/lazyWithRetry';
-import loadHomeStack from '@/navigation/loadHomeStack';
+import HomeStack from '@/navigation/HomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
 import { navigationRef } from '@/routing/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
-
-const HomeStackNavigator = lazyWithRetry(loadHomeStack);
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.
 setForegroundRule();
 
 export default function App() {
-  const [user, setUser] = useState<User | undefined>(undefined);
-  const [isReady, setIsReady] = useState(false);
+  // The sign-in kept on the device, read once before anything is drawn.
+  const [restored, setRestored] = useState<{ user?: User }>();
 
   useEffect(() => {
     let active = true;
     authStorage
       .getUser()
-      .then((restored) => {
-        if (active && restored) setUser(restored);
-      })
       .catch((error: unknown) => {
         console.warn('Could not restore the sign-in', error instanceof Error ? error.message : '');
+        return undefined;
       })
-      .finally(() => {
-        if (active) setIsReady(true);
+      .then((user) => {
+        if (active) setRestored({ user });
       });
     return () => {
       active = false;
@@ -49,46 +45,41 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    if (isReady) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [isReady]);
+    if (restored) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [restored]);
 
-  const auth = useMemo(() => ({ user, setUser }), [user]);
-
-  if (!isReady) return null;
+  if (!restored) return null;
 
   return (
     <SafeAreaProvider>
       <KeyboardRoot>
-        <AuthContext.Provider value={auth}>
+        <AuthProvider initialUser={restored.user}>
           <View style={styles.root}>
-            <ErrorBoundary
-              onSignOut={() => {
-                setUser(undefined);
-                void authStorage.removeToken();
-              }}
-            >
-              {/* A new container for each stack: nothing of the old stack's state may carry over. */}
-              <NavigationContainer
-                key={user ? 'signed-in' : 'signed-out'}
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={user ? homeLinking : authLinking}
-              >
-                {user ? (
-                  <Suspense fallback={null}>
-                    <HomeStackNavigator />
-                  </Suspense>
-                ) : (
-                  <AuthStackNavigator />
-                )}
-              </NavigationContainer>
-            </ErrorBoundary>
+            <Stacks />
             <AlertHost />
           </View>
           <StatusBar style="dark" />
-        </AuthContext.Provider>
+        </AuthProvider>
       </KeyboardRoot>
     </SafeAreaProvider>
+  );
+}
+
+/** The signed-in or the signed-out stack, under the page that a render error falls back to. */
+function Stacks() {
+  const { user, logOut } = useAuth();
+  return (
+    <ErrorBoundary onSignOut={logOut}>
+      {/* A new container for each stack: nothing of the old stack's state may carry over. */}
+      <NavigationContainer
+        key={user ? 'signed-in' : 'signed-out'}
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={user ? homeLinking : authLinking}
+      >
+        {user ? <HomeStack /> : <AuthStackNavigator />}
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 

@@ -1,10 +1,10 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthContext } from '@/auth/AuthContext';
+import { AuthProvider } from '@/auth/AuthContext';
 import type { User } from '@/auth/user';
 
 export const demoUser: User = {
@@ -40,11 +40,6 @@ export interface RenderOptions {
   userEventOptions?: Parameters<typeof userEvent.setup>[0];
 }
 
-function AuthHolder({ initial, children }: { initial: User | undefined; children: ReactElement }) {
-  const [user, setUser] = useState(initial);
-  return <AuthContext.Provider value={{ user, setUser }}>{children}</AuthContext.Provider>;
-}
-
 /** Renders a screen inside a signed-in stack (with the "401" route), with a signed-in user. */
 export function renderScreen(Screen: ComponentType<any>, options: RenderOptions = {}) {
   const { params, name = 'Test', routes = [], userEventOptions, errorRoute = true } = options;
@@ -55,7 +50,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderOptions 
   );
   const user$ = userEvent.setup(userEventOptions);
   const utils = render(
-    <AuthHolder initial={user}>
+    <AuthProvider initialUser={user}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name={name} component={Screen} initialParams={params} />
@@ -64,7 +59,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderOptions 
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AuthHolder>,
+    </AuthProvider>,
   );
   return { ...utils, user: user$ };
 }

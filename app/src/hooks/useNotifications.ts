@@ -75,8 +75,17 @@ export async function handelExpoToken(token: string | undefined): Promise<void> 
   }
 }
 
+// Bumped at sign-out: a registration still under way then sends nothing for the next customer.
+let signIns = 0;
+
+/** Ends the registration under way, if any: its customer has signed out. */
+export function forgetPushRegistration(): void {
+  signIns += 1;
+}
+
 /** One registration run: permission, token, and the send when the service holds another. */
 export async function registerDevice(): Promise<void> {
+  const run = signIns;
   try {
     const user: User | undefined = await authStorage.getUser();
     const permission = await Notifications.requestPermissionsAsync();
@@ -85,7 +94,7 @@ export async function registerDevice(): Promise<void> {
       return;
     }
     const token = await registerForPushNotificationsAsync();
-    if (!sameToken(token, user?.Expo)) void handelExpoToken(token);
+    if (run === signIns && !sameToken(token, user?.Expo)) void handelExpoToken(token);
   } catch (error) {
     console.log('Error getting a push token', message(error));
   }

@@ -1,5 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import lazyWithRetry from '@/components/offline/lazyWithRetry';
 
 import loadSignedInGroup from './loadSignedInGroup';
 
@@ -9,26 +11,16 @@ import loadSignedInGroup from './loadSignedInGroup';
 type Name = keyof Awaited<ReturnType<typeof loadSignedInGroup>>;
 
 function lazyScreen(name: Name) {
-  // A lazy component keeps a failed download for good: after one (a weak network), the next
-  // opening of the screen asks for the code again.
-  const make = () =>
-    lazy(() =>
-      loadSignedInGroup().then(
-        (screens) => ({ default: screens[name] as ComponentType<object> }),
-        (error: unknown) => {
-          Screen = make();
-          throw error;
-        },
-      ),
-    );
-  let Screen = make();
-  function Loading(props: object) {
-    const fallback = createElement(View, { style: styles.fill, testID: `${name}-loading` });
-    return createElement(Suspense, { fallback }, createElement(Screen, props));
-  }
-  Loading.displayName = name;
-  return Loading;
+  const Screen = lazyWithRetry<object>(
+    () =>
+      loadSignedInGroup().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+    { fallback: createElement(View, { style: styles.fill, testID: `${name}-loading` }) },
+  );
+  Screen.displayName = name;
+  return Screen;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const AccountScreen = lazyScreen('AccountScreen');
 export const AccountSittingsScreen = lazyScreen('AccountSittingsScreen');
@@ -39,12 +31,21 @@ export const NewsItemScreen = lazyScreen('NewsItemScreen');
 export const NotificationHistoryScreen = lazyScreen('NotificationHistoryScreen');
 export const SeaShipmentDetailedScreen = lazyScreen('SeaShipmentDetailedScreen');
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const group = [
+  AccountScreen,
+  AccountSittingsScreen,
+  AirShipmentDetailedScreen,
+  BalanceScreen,
+  InvoiceScreen,
+  NewsItemScreen,
+  NotificationHistoryScreen,
+  SeaShipmentDetailedScreen,
+];
 
 /**
  * Fetches the group ahead, where one of its screens is the likely next one (a list's rows open
  * their details), so that it opens at once, also when the network has gone meanwhile.
  */
 export function prefetchSignedInScreens() {
-  loadSignedInGroup().catch(() => undefined);
+  group.forEach((Screen) => void Screen.preload());
 }

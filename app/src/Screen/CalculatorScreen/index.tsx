@@ -1,18 +1,12 @@
-import { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import lazyWithRetry from '@/components/offline/lazyWithRetry';
+
 import loadCalculator from './loadCalculator';
 
 // Apart from the stacks' first screens: on the web its code loads when it is first opened.
-const Calculator = lazyWithRetry(loadCalculator);
+const CalculatorScreen = lazyWithRetry(loadCalculator, {
+  fallback: <View style={{ flex: 1 }} testID="CalculatorScreen-loading" />,
+});
 
-export default function CalculatorScreen() {
-  return (
-    <Suspense fallback={<View style={styles.fill} testID="CalculatorScreen-loading" />}>
-      <Calculator />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export default CalculatorScreen;

@@ -14,7 +14,7 @@ import AppTextInput from '@/components/controls/AppTextInput';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import loadHomeStack from '@/navigation/loadHomeStack';
+import HomeStack from '@/navigation/HomeStack';
 import { specialFailure } from './signInFailure';
 
 export const landingStrings = {
@@ -79,7 +79,7 @@ export default function LandingScreen() {
     run(firstOpacity, 0, 1000, () => setFirstLeaving(false));
     // Once the form stands, the signed-in screens download while the customer types, not after
     // the sign-in answer. A failed download is tried again when the signed-in stack is shown.
-    run(formOpacity, 1, 1000, () => void loadHomeStack().catch(() => undefined));
+    run(formOpacity, 1, 1000, () => void HomeStack.preload());
   };
 
   const closeForm = () => {

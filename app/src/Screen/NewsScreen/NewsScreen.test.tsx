@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { AuthContext } from '@/auth/AuthContext';
+import { AuthProvider } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
@@ -118,14 +118,14 @@ describe('NewsScreen', () => {
     const Tab = createBottomTabNavigator();
     const Home = () => <Text>home</Text>;
     render(
-      <AuthContext.Provider value={{ user: demoUser, setUser: () => {} }}>
+      <AuthProvider initialUser={demoUser}>
         <NavigationContainer>
           <Tab.Navigator initialRouteName="Settings">
             <Tab.Screen name="Home" component={Home} options={{ title: 'الرئيسية' }} />
             <Tab.Screen name="Settings" component={NewsScreen} options={{ title: 'الأخبار' }} />
           </Tab.Navigator>
         </NavigationContainer>
-      </AuthContext.Provider>,
+      </AuthProvider>,
     );
     expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

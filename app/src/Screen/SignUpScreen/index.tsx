@@ -1,19 +1,13 @@
-import { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import colors from '@/config/colors';
 import lazyWithRetry from '@/components/offline/lazyWithRetry';
+import colors from '@/config/colors';
+
 import loadForm from './loadForm';
 
 // The form and its rules load when the screen is first opened, not with the landing screen.
-const SignUpForm = lazyWithRetry(loadForm);
+const SignUpScreen = lazyWithRetry(loadForm, {
+  fallback: <View style={{ flex: 1, backgroundColor: colors.white }} />,
+});
 
-export default function SignUpScreen() {
-  return (
-    <Suspense fallback={<View style={styles.page} />}>
-      <SignUpForm />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+export default SignUpScreen;

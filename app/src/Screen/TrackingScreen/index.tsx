@@ -1,19 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import lazyWithRetry from '@/components/offline/lazyWithRetry';
 import colors from '@/config/colors';
+
+import loadTracking from './loadTracking';
 
 export { trackingStrings } from './strings';
 
-// The screen and its drawing library load when it is first opened, not with the home screen.
-const Tracking = lazy(() => import('./TrackingScreen'));
+const TrackingScreen = lazyWithRetry(loadTracking, {
+  fallback: (
+    <View style={{ flex: 1, backgroundColor: colors.light }} testID="TrackingScreen-loading" />
+  ),
+});
 
-export default function TrackingScreen() {
-  return (
-    <Suspense fallback={<View style={styles.page} testID="TrackingScreen-loading" />}>
-      <Tracking />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.light } });
+export default TrackingScreen;

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer } from '@/components/viewer/loadViewer';
@@ -23,9 +23,7 @@ export default function ViewImageScreen() {
   }, [empty, navigation]);
   return (
     <View style={styles.page} testID="ViewImageScreen">
-      <Suspense fallback={null}>
-        <ImageViewer allUris={params.allUris} imageUri={params.imageUri} onClose={close} />
-      </Suspense>
+      <ImageViewer allUris={params.allUris} imageUri={params.imageUri} onClose={close} />
     </View>
   );
 }

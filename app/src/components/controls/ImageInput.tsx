@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import * as ImagePicker from 'expo-image-picker';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import colors from '@/config/colors';
@@ -102,15 +102,13 @@ export default function ImageInput({
       </Pressable>
       {/* Beside the tile, not in it: presses inside the viewer must not reach the tile. */}
       {disable && imageUri && opened ? (
-        <Suspense fallback={null}>
-          <ViewImageScreen
-            allUris={allUris}
-            imageUri={imageUri}
-            showPhoto={showPhoto}
-            setShowphoto={setShowphoto}
-            calture={calture}
-          />
-        </Suspense>
+        <ViewImageScreen
+          allUris={allUris}
+          imageUri={imageUri}
+          showPhoto={showPhoto}
+          setShowphoto={setShowphoto}
+          calture={calture}
+        />
       ) : null}
     </>
   );

@@ -1,5 +1,4 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import lazyWithRetry from './lazyWithRetry';
@@ -12,9 +11,7 @@ function show(Lazy: ReturnType<typeof lazyWithRetry<{ word: string }>>) {
   // A host view that stays: the queries start from the first one, and a fallback goes away.
   return render(
     <View>
-      <Suspense fallback={<Text>…</Text>}>
-        <Lazy word="الحاسبة" />
-      </Suspense>
+      <Lazy word="الحاسبة" />
     </View>,
   );
 }
@@ -50,5 +47,44 @@ describe('a screen whose code fails to download', () => {
     await userEvent.setup().press(screen.getByTestId('chunk-failed-retry'));
     expect(await screen.findByTestId('chunk-failed')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads after two failed downloads in a row, the retry pressed twice', async () => {
+    const load = jest
+      .fn<ReturnType<typeof online>, []>()
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(offline)
+      .mockImplementation(online);
+    show(lazyWithRetry(load));
+    const user = userEvent.setup();
+    await user.press(await screen.findByTestId('chunk-failed-retry'));
+    await user.press(await screen.findByTestId('chunk-failed-retry'));
+    expect(await screen.findByText('الحاسبة')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a screen whose code has already arrived', () => {
+  it('draws at once, without a fallback frame, and is downloaded only once', async () => {
+    const load = jest.fn(online);
+    const Lazy = lazyWithRetry(load, { fallback: <Text>…</Text> });
+    await Lazy.preload();
+    show(Lazy);
+    // Synchronously on the first render: no suspended frame before it.
+    expect(screen.getByText('الحاسبة')).toBeOnTheScreen();
+    expect(screen.queryByText('…')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches ahead without a word when the network is gone, and tries again when opened', async () => {
+    const load = jest
+      .fn<ReturnType<typeof online>, []>()
+      .mockImplementationOnce(offline)
+      .mockImplementation(online);
+    const Lazy = lazyWithRetry(load);
+    await Lazy.preload();
+    show(Lazy);
+    expect(await screen.findByText('الحاسبة')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,17 +1,9 @@
-import {
-  createContext,
-  lazy,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import LoadFailed from '@/components/offline/LoadFailed';
 import colors from '@/config/colors';
+
+import LoadFailed from './LoadFailed';
 
 export const chunkStrings = {
   failed: {
@@ -31,58 +23,83 @@ export function ChunkFailed({ retry }: { retry: () => void }) {
 
 const defaultFailed = ({ retry }: { retry: () => void }) => <ChunkFailed retry={retry} />;
 
-const RetryContext = createContext<() => void>(() => undefined);
-
-interface Attempt<P> {
-  Component: LazyExoticComponent<ComponentType<P>>;
+export interface LazyOptions<P> {
+  /** Shown while the code is on its way (nothing unless told). */
+  fallback?: ReactNode;
+  /** What stands in the component's place after a failed download (a modal's own, say). */
+  Failed?: ComponentType<P & { retry: () => void }>;
 }
 
+/** A component whose code loads apart; `preload` fetches it ahead. */
+export type LazyComponent<P> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
- * A screen whose code loads apart (in the browser, a file fetched when it is first opened). A
- * download that fails shows a retry in the screen's place rather than the error page; React's own
- * lazy keeps a failure for good, so each retry is a new attempt, and once one succeeds every later
- * opening uses it.
+ * A component whose code loads apart (in the browser, a file fetched when it is first opened).
+ * A download that fails shows a retry in its place; the retry, or the next opening, asks for the
+ * code again. Once the code is in, every rendering draws the component at once, without a
+ * fallback frame.
  */
 export default function lazyWithRetry<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  /** What stands in the screen's place after a failure (a modal's own, say). */
-  Failed: ComponentType<P & { retry: () => void }> = defaultFailed,
-): ComponentType<P> {
-  const attempt = (): Attempt<P> => {
-    const next: Attempt<P> = { Component: null as never };
-    next.Component = lazy(() =>
-      load().catch(() => {
-        const Failure = (props: P) => {
-          // Opened anew after this failure, the screen tries again.
-          useEffect(
-            () => () => {
-              if (latest === next) latest = attempt();
-            },
-            [],
-          );
-          return <Failed {...props} retry={useContext(RetryContext)} />;
-        };
-        return { default: Failure };
-      }),
+  { fallback = null, Failed = defaultFailed }: LazyOptions<P> = {},
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  // One download at a time, shared by every instance; a failed one is forgotten.
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
     );
-    return next;
+    return pending;
   };
-  let latest = attempt();
 
-  function Retrying(props: P) {
-    // Read on the first render only: a screen that suspends is mounted again when its code is in.
-    const [current, setCurrent] = useState(() => latest);
-    const retry = useCallback(() => {
-      if (latest === current) latest = attempt();
-      setCurrent(latest);
-    }, [current]);
-    return (
-      <RetryContext.Provider value={retry}>
-        <current.Component {...props} />
-      </RetryContext.Provider>
-    );
+  function Lazy(props: P) {
+    const [shown, setShown] = useState<{ Component?: ComponentType<P> }>(() => ({
+      Component: loaded,
+    }));
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const ready = shown.Component !== undefined;
+    useEffect(() => {
+      if (ready) return;
+      let active = true;
+      fetchCode().then(
+        (Component) => {
+          if (active) setShown({ Component });
+        },
+        () => {
+          if (active) setFailed(true);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [ready, attempt]);
+
+    if (shown.Component) return <shown.Component {...props} />;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return <Failed {...props} retry={retry} />;
+    }
+    return <>{fallback}</>;
   }
-  return Retrying;
+
+  const preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Lazy, { preload });
 }
 
 const styles = StyleSheet.create({

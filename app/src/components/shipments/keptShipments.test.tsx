@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthContext } from '@/auth/AuthContext';
+import { AuthProvider } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
 import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
@@ -21,7 +21,7 @@ function openStack(first: 'AirShipmentScreen' | 'AirShipmentDetailedScreen', par
   const Stack = createNativeStackNavigator();
   const Home = () => <Text testID="home">home</Text>;
   return render(
-    <AuthContext.Provider value={{ user: demoUser, setUser: () => {} }}>
+    <AuthProvider initialUser={demoUser}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={first}>
           <Stack.Screen
@@ -38,7 +38,7 @@ function openStack(first: 'AirShipmentScreen' | 'AirShipmentDetailedScreen', par
           <Stack.Screen name="401" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AuthContext.Provider>,
+    </AuthProvider>,
   );
 }
 

@@ -4,9 +4,7 @@ import DialogModal from '@/components/dialogs/DialogModal';
 import lazyWithRetry, { ChunkFailed } from '@/components/offline/lazyWithRetry';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
-
-// The browser fetches the viewer's code when a picture is first opened.
-const load = () => import('./ViewImageScreen');
+import viewerCode from './viewerCode';
 
 type ViewerModalProps = ComponentProps<typeof Viewer> & { retry: () => void };
 
@@ -24,7 +22,7 @@ function FailedViewer({ showPhoto, setShowphoto, retry }: ViewerModalProps) {
   );
 }
 
-export const ViewImageScreen = lazyWithRetry(load, FailedViewer);
+export const ViewImageScreen = lazyWithRetry(viewerCode, { Failed: FailedViewer });
 export const ImageViewer = lazyWithRetry<ComponentProps<typeof Pages>>(() =>
-  load().then((m) => ({ default: m.ImageViewer })),
+  viewerCode().then((m) => ({ default: m.ImageViewer })),
 );
