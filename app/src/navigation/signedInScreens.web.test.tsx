@@ -1,8 +1,9 @@
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { byTestId, click, renderDom } from '../../test/dom';
 import loadSignedInGroup from './loadSignedInGroup';
-import * as group from './signedInScreens';
+import * as signedIn from './signedInScreens';
 
 jest.mock('./loadSignedInGroup', () => jest.fn());
 
@@ -26,7 +27,7 @@ describe('signed-in screens loaded when first opened', () => {
   // First: once a screen's code is in, nothing is fetched for it again.
   it('fetches ahead without a word when the network is gone', async () => {
     jest.mocked(loadSignedInGroup).mockRejectedValue(new Error('offline'));
-    group.prefetchSignedInScreens();
+    signedIn.prefetchSignedInScreens();
     await settle();
     expect(loadSignedInGroup).toHaveBeenCalled();
   });
@@ -38,7 +39,7 @@ describe('signed-in screens loaded when first opened', () => {
         .mocked(loadSignedInGroup)
         .mockRejectedValueOnce(new Error('chunk download failed'))
         .mockResolvedValue(screens as never);
-      const Screen = group[name];
+      const Screen = (signedIn as Record<string, ComponentType>)[name];
       const page = await renderDom(<Screen />);
       await settle();
       expect(page.textContent).toContain('تعذر تحميل هذه الصفحة، تحقق من الاتصال');

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import lazyWithRetry from '@/components/offline/lazyWithRetry';
 import colors from '@/config/colors';
