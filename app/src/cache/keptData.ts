@@ -190,7 +190,6 @@ export function recall<T = unknown>(owner: string, slot: string): Promise<Kept<T
 /** Drops everything kept, for every customer (sign-out, account deletion). */
 export function forgetAll(): Promise<void> {
   currentGeneration += 1;
-  shownKept.clear();
   return inOrder(async () => {
     index = [];
     try {
@@ -200,47 +199,6 @@ export function forgetAll(): Promise<void> {
       console.log('Error clearing the kept data', describe(error));
     }
   });
-}
-
-/**
- * Records shown from kept data, so that a screen opened with one can say so too. Known by their
- * content: route parameters may reach the next screen as a copy.
- */
-const shownKept = new Map<string, number>();
-const MAX_SHOWN = 200;
-
-const signature = (record: unknown): string | undefined => {
-  if (record === null || typeof record !== 'object') return undefined;
-  try {
-    return JSON.stringify(record);
-  } catch {
-    return undefined;
-  }
-};
-
-export function markKept<T>(records: T[], at: number): T[] {
-  for (const r of records) {
-    const sig = signature(r);
-    if (sig === undefined) continue;
-    shownKept.delete(sig);
-    shownKept.set(sig, at);
-  }
-  while (shownKept.size > MAX_SHOWN) shownKept.delete(shownKept.keys().next().value as string);
-  return records;
-}
-
-/** The same records came fresh from the service: they no longer open as last seen. */
-export function markFresh(records: unknown[]): void {
-  if (shownKept.size === 0) return;
-  for (const r of records) {
-    const sig = signature(r);
-    if (sig !== undefined) shownKept.delete(sig);
-  }
-}
-
-export function keptAtOf(record: unknown): number | undefined {
-  const sig = signature(record);
-  return sig === undefined ? undefined : shownKept.get(sig);
 }
 
 /** For tests: forget the index held in memory, as a fresh start of the app would. */

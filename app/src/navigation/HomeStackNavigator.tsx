@@ -14,6 +14,7 @@ import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
 import useNotifications from '@/hooks/useNotifications';
+import { setDetailPrefetch } from '@/routing/prefetch';
 import {
   AccountScreen,
   AccountSittingsScreen,
@@ -23,12 +24,16 @@ import {
   NewsItemScreen,
   NotificationHistoryScreen,
   SeaShipmentDetailedScreen,
+  prefetchSignedInScreens,
 } from './signedInScreens';
 import { backOnTheRight } from './HeaderBack';
 import TabNavigator from './TabNavigator';
 import withScreenBoundary from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator();
+
+// The lists fetch the detail screens ahead through the routing module.
+setDetailPrefetch(prefetchSignedInScreens);
 
 type Route = [name: string, screen: ComponentType<any>, title: string | null];
 

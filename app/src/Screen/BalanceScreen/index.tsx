@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import PullToRefresh from '@/components/controls/PullToRefresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
-import { failureText, failureTexts } from '@/api/failureText';
 import useAuth from '@/auth/useAuth';
 import AppText from '@/components/controls/AppText';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
@@ -14,9 +13,9 @@ import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import useApi from '@/hooks/useApi';
-import useMountedRef from '@/hooks/useMountedRef';
-import { figure, isReport, walletOf, type Wallet } from './balanceReport';
+import useKeptRead from '@/hooks/useKeptRead';
+import { isRecord } from '@/utils/records';
+import { figure, isReport, walletOf } from './balanceReport';
 
 export const balanceStrings = {
   myBalance: { ar: 'رصيدي ', en: 'My balance ' },
@@ -60,53 +59,24 @@ function FigureRow({
 export default function BalanceScreen() {
   const { user } = useAuth();
   const { width, height } = useAppDimensions();
-  const balanceCall = useApi(balanceApi.balance, () => 'balance');
-  // Nothing until a report has been read: the figures show no number at all.
-  const [wallet, setWallet] = useState<Wallet | undefined>();
-  const [keptAt, setKeptAt] = useState<number | undefined>();
-  const [failed, setFailed] = useState<string | undefined>();
-  const [refreshing, setRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [modalText, setModalText] = useState('');
-
-  const mounted = useMountedRef();
-  const busy = useRef(false);
-  const customerId = user?.customerId;
-  const { request } = balanceCall;
-  const fetchData = useCallback(
-    async (refresh: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      if (refresh) setRefreshing(true);
-      const response = await request(customerId);
-      busy.current = false;
-      if (!mounted.current) return;
-      setRefreshing(false);
-      const reportOf = (body: unknown) =>
-        body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-      const kept = response.ok ? undefined : response.kept;
-      const report = reportOf(response.ok ? response.data : kept?.value);
-      if ((response.ok || kept) && isReport(report)) {
-        setWallet(walletOf(report));
-        setKeptAt(kept?.at);
-        setFailed(undefined);
-        return;
-      }
-      // A success without a report is no answer either: 0 would read as a true balance.
-      const text = response.ok ? failureTexts.broken : failureText(response);
+  // Once, when the screen is first displayed. Nothing until a report has been read: the figures
+  // show no number at all, and a success without a report is no answer either (0 would read as
+  // a true balance).
+  const balance = useKeptRead(balanceApi.balance, {
+    args: [user?.customerId],
+    keepAs: () => 'balance',
+    read: (body) => {
+      const report = isRecord(body) ? body.data : undefined;
+      return isReport(report) ? walletOf(report) : undefined;
+    },
+    onFailure: (text) => {
       setModalText(text);
       setModalVisible(true);
-      setFailed(text);
     },
-    [request, customerId, mounted],
-  );
-  // Once, when the screen is first displayed.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchData(false);
-  }, [fetchData]);
+  });
+  const { value: wallet, keptAt, failed, refreshing, load } = balance;
 
   const bill = { width: width * 0.08, height: width * 0.08 };
   return (
@@ -114,13 +84,9 @@ export default function BalanceScreen() {
       style={styles.screen}
       contentContainerStyle={styles.scroll}
       testID="BalanceScreen"
-      refreshControl={
-        <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchData(true)} />
-      }
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />}
     >
-      {keptAt !== undefined ? (
-        <OfflineLine at={keptAt} onRetry={() => void fetchData(true)} />
-      ) : null}
+      {keptAt !== undefined ? <OfflineLine at={keptAt} onRetry={() => void load(true)} /> : null}
       <ImageBackground
         source={images.blueChipStocks}
         style={[styles.upper, { minHeight: height * 0.32 }]}
@@ -147,7 +113,7 @@ export default function BalanceScreen() {
         />
       </View>
       {failed !== undefined && wallet === undefined ? (
-        <LoadFailed text={failed} onRetry={() => void fetchData(false)} />
+        <LoadFailed text={failed} onRetry={() => void load(false)} />
       ) : null}
       <AppModal
         type="fail"
@@ -155,7 +121,7 @@ export default function BalanceScreen() {
         visible={modalVisible}
         setModalVisible={setModalVisible}
       />
-      <ActivityIndicator visible={balanceCall.loading && !refreshing} />
+      <ActivityIndicator visible={balance.call.loading && !refreshing} />
     </ScrollView>
   );
 }

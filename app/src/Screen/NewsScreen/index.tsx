@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import PullToRefresh from '@/components/controls/PullToRefresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
-import { failureText } from '@/api/failureText';
 import newsApi from '@/api/newsApi';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import Card from '@/components/news/Card';
@@ -13,58 +11,25 @@ import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import useApi from '@/hooks/useApi';
-import useMountedRef from '@/hooks/useMountedRef';
+import useKeptRead from '@/hooks/useKeptRead';
 import useNavigateOnce from '@/hooks/useNavigateOnce';
 
 export default function NewsScreen() {
   const { height } = useAppDimensions();
-  const { request, loading } = useApi(newsApi.gteNews, () => 'news');
-  const [news, setNews] = useState<NewsRecord[]>([]);
-  const [keptAt, setKeptAt] = useState<number | undefined>();
-  // The news could not be loaded and none are shown: an empty panel would read as "no news".
-  const [failed, setFailed] = useState<string | undefined>();
-  const [refreshing, setRefreshing] = useState(false);
+  // Once: the tab stays mounted, so coming back to it does not ask again.
+  const news = useKeptRead(newsApi.gteNews, {
+    args: [],
+    keepAs: () => 'news',
+    read: (body) => newsOf(body),
+    isEmpty: (list) => list.length === 0,
+  });
+  const { keptAt, failed, refreshing, load } = news;
   const navigation = useNavigation();
   const once = useNavigateOnce();
-  const mounted = useMountedRef();
-  const busy = useRef(false);
-  const shown = useRef(0);
-
-  const getNews = useCallback(
-    async (refresh: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      if (refresh) setRefreshing(true);
-      const response = await request();
-      busy.current = false;
-      if (!mounted.current) return;
-      setRefreshing(false);
-      const kept = response.ok ? undefined : response.kept;
-      if (response.ok || kept) {
-        const list = newsOf(response.ok ? response.data : kept?.value);
-        shown.current = list.length;
-        setNews(list);
-        setKeptAt(kept?.at);
-        setFailed(undefined);
-      } else if (response.status !== 401 && shown.current === 0) {
-        setFailed(failureText(response));
-      }
-    },
-    [request, mounted],
-  );
-
-  // Once: the tab stays mounted, so coming back to it does not ask again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getNews(false);
-  }, [getNews]);
 
   return (
     <View style={styles.screen} testID="NewsScreen">
-      {keptAt !== undefined ? <OfflineLine at={keptAt} onRetry={() => void getNews(true)} /> : null}
+      {keptAt !== undefined ? <OfflineLine at={keptAt} onRetry={() => void load(true)} /> : null}
       <View style={styles.body}>
         <Image
           source={images.newsCover}
@@ -75,7 +40,7 @@ export default function NewsScreen() {
         <FlatList
           testID="news-list"
           style={StyleSheet.absoluteFill}
-          data={news}
+          data={news.value ?? EMPTY}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => (
             <View style={styles.panel}>
@@ -98,19 +63,21 @@ export default function NewsScreen() {
           ListFooterComponent={
             <View style={[styles.panel, styles.panelEnd]}>
               {failed !== undefined ? (
-                <LoadFailed text={failed} onRetry={() => void getNews(false)} />
+                <LoadFailed text={failed} onRetry={() => void load(false)} />
               ) : null}
             </View>
           }
           refreshControl={
-            <PullToRefresh refreshing={refreshing} onRefresh={() => void getNews(true)} />
+            <PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
           }
         />
       </View>
-      <ActivityIndicator visible={loading && !refreshing} />
+      <ActivityIndicator visible={news.call.loading && !refreshing} />
     </View>
   );
 }
+
+const EMPTY: NewsRecord[] = [];
 
 // Ids may be missing or repeated; the list is replaced whole, never reordered.
 const keyOf = (_item: NewsRecord, index: number) => String(index);

@@ -228,6 +228,32 @@ describe('paging', () => {
   });
 });
 
+describe('coming back while page 1 is still on its way', () => {
+  it('shows the newest answer: one to an older visit that arrives late is dropped', async () => {
+    let release: (answer: Answer) => void = () => undefined;
+    let asked = 0;
+    const { user } = await open({
+      [HISTORY]: () => {
+        asked += 1;
+        if (asked === 2) return new Promise<Answer>((resolve) => (release = resolve));
+        return ok(asked === 1 ? notes(25) : notes(2, 500));
+      },
+      [READ]: ok(true),
+      [AIR]: ok({ id: 'order-1' }),
+    });
+    const visit = async () => {
+      await user.press(screen.getByTestId('notification-0'));
+      await user.press(await screen.findByTestId('probe-back-AirShipmentDetailedScreen'));
+    };
+    await visit();
+    await visit();
+    await waitFor(() => expect(rowsHeld()).toBe(2));
+    await act(async () => release(ok(notes(25, 900))));
+    expect(rowsHeld()).toBe(2);
+    expect(asked).toBe(3);
+  });
+});
+
 describe('tapping a notification', () => {
   const cases: [
     string,

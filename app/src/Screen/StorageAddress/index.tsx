@@ -1,18 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import PullToRefresh from '@/components/controls/PullToRefresh';
 import { getLocales } from 'expo-localization';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
-import { failureText, failureTexts } from '@/api/failureText';
+import { failureTexts } from '@/api/failureText';
 import warehouseApi from '@/api/warehouseApi';
 import useAuth from '@/auth/useAuth';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import { displayText } from '@/utils/strings';
-import useApi from '@/hooks/useApi';
-import useMountedRef from '@/hooks/useMountedRef';
+import useKeptRead from '@/hooks/useKeptRead';
 import type { HomeStackParamList } from '@/routing/routes';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NoResults from '@/components/cards/NoResults';
@@ -54,54 +53,19 @@ export default function StorageAddress() {
   const id = typeof params?.id === 'string' ? params.id : '';
   const name = displayText(params?.name);
 
-  const warehouses = useApi(warehouseApi.getCountryWarehouse, (country) =>
-    typeof country === 'string' ? `warehouses:${country}` : undefined,
-  );
-  const [list, setList] = useState<Warehouse[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [keptAt, setKeptAt] = useState<number | undefined>();
-  const [failed, setFailed] = useState<string | undefined>();
-  const [refreshing, setRefreshing] = useState(false);
+  const warehouses = useKeptRead(warehouseApi.getCountryWarehouse, {
+    args: id ? [id] : undefined,
+    keepAs: (country) => (typeof country === 'string' ? `warehouses:${country}` : undefined),
+    // A fresh answer without a list shows no warehouses; a kept one without a list is none.
+    read: (body, fresh) => warehouseList(body) ?? (fresh ? [] : undefined),
+    isEmpty: (rows) => rows.length === 0,
+    onRead: () => setCoverFailed(false),
+  });
+  const { keptAt, failed, refreshing, load } = warehouses;
+  const list = warehouses.value ?? EMPTY;
+  const loaded = warehouses.value !== undefined;
   const [coverFailed, setCoverFailed] = useState(false);
   const [language] = useState(deviceLanguage);
-
-  const mounted = useMountedRef();
-  const started = useRef(false);
-  const busy = useRef(false);
-  const shown = useRef(0);
-
-  const { request } = warehouses;
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (!id || busy.current) return;
-      busy.current = true;
-      if (refresh) setRefreshing(true);
-      const response = await request(id);
-      busy.current = false;
-      if (!mounted.current) return;
-      setRefreshing(false);
-      const kept = response.ok ? undefined : response.kept;
-      const rows = warehouseList(response.ok ? response.data : kept?.value);
-      if (response.ok || (kept && rows)) {
-        shown.current = rows?.length ?? 0;
-        setList(rows ?? []);
-        setCoverFailed(false);
-        setLoaded(true);
-        setKeptAt(kept?.at);
-        setFailed(undefined);
-      } else if (response.status !== 401 && shown.current === 0) {
-        setFailed(failureText(response));
-      }
-    },
-    [id, request, mounted],
-  );
-
-  // Once, on first display.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(false);
-  }, [load]);
 
   const uri = coverFailed ? undefined : coverUri(list);
   const coverHeight = height * 0.35;
@@ -147,14 +111,16 @@ export default function StorageAddress() {
       </View>
       <AppModal
         type="fail"
-        visible={warehouses.error}
-        content={warehouses.failure || failureTexts.noAnswer}
-        setModalVisible={warehouses.setError}
+        visible={warehouses.call.error}
+        content={warehouses.call.failure || failureTexts.noAnswer}
+        setModalVisible={warehouses.call.setError}
       />
-      <ActivityIndicator visible={warehouses.loading && !refreshing} />
+      <ActivityIndicator visible={warehouses.call.loading && !refreshing} />
     </View>
   );
 }
+
+const EMPTY: Warehouse[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

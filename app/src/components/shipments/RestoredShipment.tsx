@@ -13,6 +13,7 @@ import { isRecord, onlyAnId } from '@/utils/records';
 import type { DetailTwin } from '@/config/shipmentDetails';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+import { freshParams, keptMarkOf } from '@/routing/keptMark';
 
 import ShipmentDetails from './ShipmentDetails';
 
@@ -39,7 +40,7 @@ export default function RestoredShipment({ twin, fetchById }: Props) {
   const restoring = onlyAnId(route.params);
   const id = (route.params as { id?: unknown } | undefined)?.id;
   // When the record shown is the last one seen: given by a list shown offline, or kept here.
-  const [keptAt, setKeptAt] = useState(() => keptData.keptAtOf(route.params));
+  const [keptAt, setKeptAt] = useState(() => keptMarkOf(route.params));
   const [failed, setFailed] = useState<string | undefined>();
   const mounted = useMountedRef();
 
@@ -56,7 +57,7 @@ export default function RestoredShipment({ twin, fetchById }: Props) {
     setFailed(undefined);
     if (usable) {
       setKeptAt(response.ok ? undefined : response.kept?.at);
-      navigation.setParams(record as object);
+      navigation.setParams(freshParams(record as object));
     } else if (!response.ok && !response.status) {
       // No answer and nothing kept: say so and offer a retry rather than leave silently.
       setFailed(failureText(response));
