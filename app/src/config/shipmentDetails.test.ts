@@ -1,9 +1,9 @@
 import {
-  airTwin,
+  airDetails,
   bulkDetailsCheck,
   lineText,
   pictureList,
-  seaTwin,
+  seaDetails,
   shownLines,
   totalsPair,
 } from './shipmentDetails';
@@ -67,7 +67,7 @@ describe('bulkDetailsCheck', () => {
     ['restId missing takes the other-lines branch', {}, 'L1', { amount: '80', boxes: '8' }],
     ['restId missing never matches a line without id', {}, undefined, { amount: '80', boxes: '8' }],
   ])('%s', (_name, extra, lineId, expected) => {
-    expect(bulkDetailsCheck({ ...base, ...extra }, lineId, airTwin)).toEqual(expected);
+    expect(bulkDetailsCheck({ ...base, ...extra }, lineId, airDetails)).toEqual(expected);
   });
 
   it.each([5, 7, null, undefined])(
@@ -85,9 +85,9 @@ describe('bulkDetailsCheck', () => {
       restNoOfPkgs: 4,
       numberOfPkgsFromRest: 6,
     };
-    expect(bulkDetailsCheck(sea, 'S1', seaTwin)).toEqual({ amount: '1.5', boxes: '4' });
-    expect(bulkDetailsCheck(sea, 'S2', seaTwin)).toEqual({ amount: '3', boxes: '6' });
-    expect(totalsPair({ volume: 9, weight: 1, numberOfPkgs: 2 }, seaTwin)).toEqual({
+    expect(bulkDetailsCheck(sea, 'S1', seaDetails)).toEqual({ amount: '1.5', boxes: '4' });
+    expect(bulkDetailsCheck(sea, 'S2', seaDetails)).toEqual({ amount: '3', boxes: '6' });
+    expect(totalsPair({ volume: 9, weight: 1, numberOfPkgs: 2 }, seaDetails)).toEqual({
       amount: '9',
       boxes: '2',
     });
@@ -100,7 +100,7 @@ describe('bulkDetailsCheck', () => {
       amount: '',
       boxes: '',
     });
-    expect(totalsPair('not a record', airTwin)).toEqual({ amount: '', boxes: '' });
+    expect(totalsPair('not a record', airDetails)).toEqual({ amount: '', boxes: '' });
   });
 });
 
@@ -115,7 +115,7 @@ describe('pictureList', () => {
     ['', ['a.jpg']],
     [null, ['a.jpg']],
   ])('swift %p', (swift, expected) => {
-    expect(pictureList({ images: files, swift }, airTwin)).toEqual(expected);
+    expect(pictureList({ images: files, swift }, airDetails)).toEqual(expected);
   });
 
   it.each([
@@ -127,11 +127,13 @@ describe('pictureList', () => {
     ['a.jpg', []],
     [undefined, []],
   ])('keeps only shown text entries of %p', (images, expected) => {
-    expect(pictureList({ images }, airTwin)).toEqual(expected);
+    expect(pictureList({ images }, airDetails)).toEqual(expected);
   });
 
   it('takes the sea list from imges', () => {
-    expect(pictureList({ images: ['air.jpg'], imges: ['sea.jpg'] }, seaTwin)).toEqual(['sea.jpg']);
+    expect(pictureList({ images: ['air.jpg'], imges: ['sea.jpg'] }, seaDetails)).toEqual([
+      'sea.jpg',
+    ]);
   });
 });
 
@@ -150,8 +152,8 @@ describe('transport lines', () => {
 
   it('offers the first two lines only', () => {
     const record = { airBulks: [{ id: 1 }, { id: 2 }, { id: 3 }], lclBulks: [{ id: 9 }] };
-    expect(shownLines(record, airTwin).map((l) => l.id)).toEqual([1, 2]);
-    expect(shownLines(record, seaTwin).map((l) => l.id)).toEqual([9]);
-    expect(shownLines({ airBulks: 'x' }, airTwin)).toEqual([]);
+    expect(shownLines(record, airDetails).map((l) => l.id)).toEqual([1, 2]);
+    expect(shownLines(record, seaDetails).map((l) => l.id)).toEqual([9]);
+    expect(shownLines({ airBulks: 'x' }, airDetails)).toEqual([]);
   });
 });

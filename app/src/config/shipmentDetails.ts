@@ -21,7 +21,7 @@ export interface DetailTwin {
   picturesField: 'images' | 'imges';
 }
 
-export const airTwin: DetailTwin = {
+export const airDetails: DetailTwin = {
   screen: 'AirShipmentDetailedScreen',
   cover: 'insideAir',
   heading: 'شحنة جوية',
@@ -35,7 +35,7 @@ export const airTwin: DetailTwin = {
   picturesField: 'images',
 };
 
-export const seaTwin: DetailTwin = {
+export const seaDetails: DetailTwin = {
   screen: 'SeaShipmentDetailedScreen',
   cover: 'seaInside',
   heading: 'شحنة بحرية',
@@ -78,7 +78,7 @@ export function totalsPair(record: unknown, twin: DetailTwin): ShownPair {
 export function bulkDetailsCheck(
   record: unknown,
   lineId: unknown,
-  twin: DetailTwin = airTwin,
+  twin: DetailTwin = airDetails,
 ): ShownPair | null {
   const r = asRecord(record);
   const fromRest = () => ({

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import accountApi from '@/api/accountApi';
 import useAuth from '@/auth/useAuth';
 import { statusText } from '@/api/failureText';
-import { failureText } from '@/components/account/failureText';
+import { errorText } from '@/components/account/errorText';
 import Icon, { type GlyphName } from '@/components/account/Icon';
 import ListItem from '@/components/account/ListItem';
 import ListItemSeparator from '@/components/account/ListItemSeparator';
@@ -85,7 +85,7 @@ export default function AccountScreen() {
       showAlert(accountStrings.success.ar, accountStrings.deleted.ar, [{ text: 'حسنا' }]);
       logOut();
     } else if (response.status !== 401) {
-      setText(failureText(response.data) || statusText(response.status));
+      setText(errorText(response.data) || statusText(response.status));
       setFailVisible(true);
     }
   };

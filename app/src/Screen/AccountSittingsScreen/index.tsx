@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
 import { statusText } from '@/api/failureText';
-import { failureText } from '@/components/account/failureText';
+import { errorText } from '@/components/account/errorText';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
 import copyToClipboard from '@/components/controls/copyToClipboard';
@@ -62,7 +62,7 @@ export default function AccountSittingsScreen() {
       setShownPassword(displayText(password));
       setSuccessVisible(true);
     } else if (response.status !== 401) {
-      setText(failureText(response.data) || statusText(response.status));
+      setText(errorText(response.data) || statusText(response.status));
       setFailVisible(true);
     }
   };

@@ -1,7 +1,7 @@
 import airCargoApi from '@/api/airCargoApi';
 import RestoredShipment from '@/components/shipments/RestoredShipment';
-import { airTwin } from '@/config/shipmentDetails';
+import { airDetails } from '@/config/shipmentDetails';
 
 export default function AirShipmentDetailedScreen() {
-  return <RestoredShipment twin={airTwin} fetchById={airCargoApi.getShipmentById} />;
+  return <RestoredShipment twin={airDetails} fetchById={airCargoApi.getShipmentById} />;
 }

@@ -6,7 +6,7 @@ export const airShipmentStrings = {
   title: { ar: 'الشحنات الجوية', en: 'Air Shipments' },
 };
 
-export const airTwin: ShipmentTwin = {
+export const airList: ShipmentTwin = {
   testID: 'AirShipmentScreen',
   cover: images.airCargo,
   heading: airShipmentStrings.title.ar,
@@ -19,5 +19,5 @@ export const airTwin: ShipmentTwin = {
 };
 
 export default function AirShipmentScreen() {
-  return <ShipmentList twin={airTwin} />;
+  return <ShipmentList twin={airList} />;
 }

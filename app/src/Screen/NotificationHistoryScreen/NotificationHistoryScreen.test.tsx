@@ -5,7 +5,13 @@ import { Alert, FlatList } from 'react-native';
 import * as keptData from '@/cache/keptData';
 import images from '@/config/images';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
-import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
+import {
+  mockTransport,
+  routes,
+  type Answer,
+  type Handler,
+  type SentRequest,
+} from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import NotificationHistoryScreen from '.';
 import { EMPTY_GUID, notificationPicture } from './NotificationItem';
@@ -48,7 +54,7 @@ const endEvent = (y: number) => ({
 const NEAR_END = endEvent(2280);
 const NOT_NEAR = endEvent(2279);
 
-async function open(table: Record<string, Answer | ((r: SentRequest) => Answer)>) {
+async function open(table: Record<string, Answer | Handler>) {
   const sent = mockTransport(routes(table));
   const utils = renderScreen(NotificationHistoryScreen, {
     name: 'NotificationHistoryScreen',

@@ -1,7 +1,7 @@
 import lclApi from '@/api/lclApi';
 import RestoredShipment from '@/components/shipments/RestoredShipment';
-import { seaTwin } from '@/config/shipmentDetails';
+import { seaDetails } from '@/config/shipmentDetails';
 
 export default function SeaShipmentDetailedScreen() {
-  return <RestoredShipment twin={seaTwin} fetchById={lclApi.getShipmentById} />;
+  return <RestoredShipment twin={seaDetails} fetchById={lclApi.getShipmentById} />;
 }

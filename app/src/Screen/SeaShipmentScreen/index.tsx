@@ -6,7 +6,7 @@ export const seaShipmentStrings = {
   title: { ar: 'الشحنات البحرية', en: 'Sea Shipments' },
 };
 
-export const seaTwin: ShipmentTwin = {
+export const seaList: ShipmentTwin = {
   testID: 'SeaShipmentScreen',
   cover: images.seaCargo,
   heading: seaShipmentStrings.title.ar,
@@ -19,5 +19,5 @@ export const seaTwin: ShipmentTwin = {
 };
 
 export default function SeaShipmentScreen() {
-  return <ShipmentList twin={seaTwin} />;
+  return <ShipmentList twin={seaList} />;
 }

@@ -1,7 +1,7 @@
 import { airStations } from './stations';
 import TrackingLine, { type TrackingTwin } from './TrackingLine';
 
-export const airTwin: TrackingTwin = {
+export const airTracking: TrackingTwin = {
   testID: 'air-tracking-line',
   stations: airStations,
   arrivalPrefix: 'التاريخ المتوقع للوصول لمطار ليبيا: ',
@@ -10,5 +10,5 @@ export const airTwin: TrackingTwin = {
 
 /** The air trip from China to the Libya airport, four stations. */
 export default function AirTrackingLine({ list }: { list: unknown }) {
-  return <TrackingLine list={list} twin={airTwin} />;
+  return <TrackingLine list={list} twin={airTracking} />;
 }

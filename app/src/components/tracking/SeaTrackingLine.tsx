@@ -1,7 +1,7 @@
 import { seaStations } from './stations';
 import TrackingLine, { type TrackingTwin } from './TrackingLine';
 
-export const seaTwin: TrackingTwin = {
+export const seaTracking: TrackingTwin = {
   testID: 'sea-tracking-line',
   stations: seaStations,
   // Two blanks before the date.
@@ -11,5 +11,5 @@ export const seaTwin: TrackingTwin = {
 
 /** The shared-container sea trip from China to the port of Al-Khums, five stations. */
 export default function SeaTrackingLine({ list }: { list: unknown }) {
-  return <TrackingLine list={list} twin={seaTwin} />;
+  return <TrackingLine list={list} twin={seaTracking} />;
 }

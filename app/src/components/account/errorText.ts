@@ -1,7 +1,7 @@
 import { displayText } from '@/utils/strings';
 
 /** The `error` text of a failure body; empty when there is none. */
-export function failureText(body: unknown): string {
+export function errorText(body: unknown): string {
   if (body === null || typeof body !== 'object') return '';
   return displayText((body as { error?: unknown }).error);
 }
