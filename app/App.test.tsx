@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
-import App from './App';
 import * as keptData from '@/cache/keptData';
-import { memoryKept } from './test/memoryKeptStorage';
 import { navigationRef } from '@/routing/navigationRef';
+
+import App from './App';
+import { memoryKept } from './test/memoryKeptStorage';
 import { memoryEntries } from './test/memorySecureStore';
 import { mockTransport } from './test/mockTransport';
 import { fakeToken } from './test/tokens';

@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthContext';
 import authStorage from '@/auth/authStorage';
-import type { User } from '@/auth/user';
 import useAuth from '@/auth/useAuth';
+import type { User } from '@/auth/user';
+import { KeyboardRoot } from '@/components/controls/KeyboardAware';
 import AlertHost from '@/components/dialogs/AlertHost';
 import ErrorBoundary from '@/components/dialogs/ErrorBoundary';
 import { COLUMN_WIDTH } from '@/config/layout';
@@ -17,8 +17,8 @@ import { setForegroundRule } from '@/hooks/useNotifications';
 import AuthStackNavigator from '@/navigation/AuthStackNavigator';
 import HomeStack from '@/navigation/HomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
-import { navigationRef } from '@/routing/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
+import { navigationRef } from '@/routing/navigationRef';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
 import registerServiceWorker from '@/serviceWorker';
+
+import App from './App';
 
 // registerRootComponent calls AppRegistry.registerComponent('main', () => App);
 // It also ensures that whether you load the app in Expo Go or in a native build,

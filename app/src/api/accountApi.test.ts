@@ -1,9 +1,10 @@
-import { mockTransport } from '../../test/mockTransport';
-import { fakeToken } from '../../test/tokens';
 import authStorage from '@/auth/authStorage';
+
 import accountApi from './accountApi';
 import newsApi from './newsApi';
 import notificationsApi from './notificationsApi';
+import { mockTransport } from '../../test/mockTransport';
+import { fakeToken } from '../../test/tokens';
 
 describe('account, news and notification calls', () => {
   beforeEach(() => authStorage.storeToken(fakeToken({ uid: 'u1' })));

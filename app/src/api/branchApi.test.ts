@@ -1,5 +1,5 @@
-import { mockTransport } from '../../test/mockTransport';
 import branchApi from './branchApi';
+import { mockTransport } from '../../test/mockTransport';
 
 it('asks for the branches by name with no other query key', async () => {
   const sent = mockTransport(() => ({ status: 200, data: { data: [] } }));

@@ -1,10 +1,11 @@
 import authStorage from '@/auth/authStorage';
-import { memoryEntries } from '../../test/memorySecureStore';
-import { mockTransport } from '../../test/mockTransport';
+
 import balanceApi from './balanceApi';
 import { accountingClient, apiClient, pathSegment } from './client';
 import notificationsApi from './notificationsApi';
 import userApi from './userApi';
+import { memoryEntries } from '../../test/memorySecureStore';
+import { mockTransport } from '../../test/mockTransport';
 
 beforeEach(() => memoryEntries.clear());
 

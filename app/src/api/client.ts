@@ -1,5 +1,6 @@
 import authStorage from '@/auth/authStorage';
 import settings from '@/config/settings';
+
 import { createClient, type OutgoingRequest } from './http';
 
 export type { ApiResponse } from './http';

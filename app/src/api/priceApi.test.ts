@@ -1,8 +1,9 @@
 import { CountryId } from '@/config/countries';
-import { mockTransport } from '../../test/mockTransport';
+
 import airPriceApi from './airPriceApi';
 import lclPriceApi from './lclPriceApi';
 import priceApi, { type PriceRequest } from './priceApi';
+import { mockTransport } from '../../test/mockTransport';
 
 const ok = () => ({ status: 200, data: {} });
 

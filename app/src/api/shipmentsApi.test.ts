@@ -1,7 +1,7 @@
-import { mockTransport } from '../../test/mockTransport';
 import airCargoApi from './airCargoApi';
 import lclApi from './lclApi';
 import searchApi from './searchApi';
+import { mockTransport } from '../../test/mockTransport';
 
 const AIR = '/v1/AirCargo/GetByCoulum';
 const LCL = '/v1/LCL/GetByCoulum';

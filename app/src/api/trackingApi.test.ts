@@ -1,6 +1,6 @@
-import { mockTransport } from '../../test/mockTransport';
 import trackingApi from './trackingApi';
 import warehouseApi from './warehouseApi';
+import { mockTransport } from '../../test/mockTransport';
 
 describe('tracking and warehouse calls', () => {
   it.each([

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Node's File and Blob read back what was sent, as a browser's do.
-import { mockTransport } from '../../test/mockTransport';
 import uploadApi, { pictureExtension, progressFraction, type InvoiceForm } from './uploadApi';
+import { mockTransport } from '../../test/mockTransport';
 
 const invoice: InvoiceForm = {
   Note: '',

@@ -1,4 +1,5 @@
 import settings from '@/config/settings';
+
 import { apiClient, pathSegment } from './client';
 
 /** A picked picture: its local address, and on the web the picked `File` itself. */

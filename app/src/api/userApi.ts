@@ -1,4 +1,5 @@
 import settings from '@/config/settings';
+
 import { apiClient, pathSegment } from './client';
 
 export interface Credentials {

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Node's File and Blob read back what was sent, as a browser's do.
-import { mockTransport } from '../../test/mockTransport';
 import userApi from './userApi';
+import { mockTransport } from '../../test/mockTransport';
 
 describe('signUp in the browser', () => {
   const registration = {

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import * as keptData from '@/cache/keptData';
-import { forgetPushRegistration } from '@/hooks/useNotifications';
 
 import authStorage from './authStorage';
+import { endSession } from './session';
 import { decodeUser, type User } from './user';
 
 export interface AuthState {
@@ -43,7 +43,7 @@ export function AuthProvider({
     setUser(undefined);
     void authStorage.removeToken();
     void keptData.forgetAll();
-    forgetPushRegistration();
+    endSession();
   }, []);
 
   const state = useMemo(() => ({ user, logIn, logOut }), [user, logIn, logOut]);

@@ -1,6 +1,6 @@
+import authStorage from './authStorage';
 import * as store from '../../test/memorySecureStore';
 import { fakeToken } from '../../test/tokens';
-import authStorage from './authStorage';
 
 const slow =
   <A extends unknown[], R>(ms: number, fn: (...a: A) => Promise<R>) =>

@@ -1,5 +1,5 @@
-import { memoryKept } from '../../test/memoryKeptStorage';
 import * as kept from './keptData';
+import { memoryKept } from '../../test/memoryKeptStorage';
 
 const stored = () => [...memoryKept.entries()];
 

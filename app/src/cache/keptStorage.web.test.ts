@@ -12,6 +12,7 @@ globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOpti
 require('fake-indexeddb/auto');
 
 const AsyncStorage = require('@react-native-async-storage/async-storage');
+
 const { resetKeyCacheForTests } = require('@/auth/webSeal');
 // The suite's setup puts an in-memory store in its place; this is the real one.
 const webKept = jest.requireActual('./keptStorage.web') as typeof import('./keptStorage.web');

@@ -1,7 +1,8 @@
+import { isRecord } from '@/utils/records';
+import { displayText } from '@/utils/strings';
+
 import type { CargoSuffix } from './countries';
 import type images from './images';
-import { displayText } from '@/utils/strings';
-import { isRecord } from '@/utils/records';
 
 /** Where the air and sea detail screens differ: texts, pictures and the service's field names. */
 export interface DetailTwin {

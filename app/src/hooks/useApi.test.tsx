@@ -4,13 +4,14 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ApiResponse } from '@/api/http';
 import { Pressable, Text } from 'react-native';
 
+import type { ApiResponse } from '@/api/http';
 import * as keptData from '@/cache/keptData';
+
+import useApi, { type HeldResponse } from './useApi';
 import { memoryKept } from '../../test/memoryKeptStorage';
 import { renderScreen } from '../../test/render';
-import useApi, { type HeldResponse } from './useApi';
 
 type Call = () => Promise<ApiResponse<unknown>>;
 

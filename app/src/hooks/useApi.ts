@@ -4,10 +4,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { NO_ANSWER, type ApiResponse } from '@/api/http';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { failureText, noAnswer as gotNoAnswer } from '@/api/failureText';
+import { NO_ANSWER, type ApiResponse } from '@/api/http';
 import { AuthContext } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
 import useMountedRef from '@/hooks/useMountedRef';

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import NavOptions from '@/components/menu/NavOptions';
 import type { MenuItem } from '@/components/menu/NavOptionsItem';
 import type { MenuRoute } from '@/routing/routes';
+
 import { TRANSITION_MS } from './useNavigateOnce';
 
 const card = (id: string, screen: MenuRoute): MenuItem => ({

@@ -5,9 +5,10 @@ import { Alert, Platform } from 'react-native';
 
 import userApi from '@/api/userApi';
 import authStorage from '@/auth/authStorage';
+
+import useNotifications, { registerDevice, setForegroundRule } from './useNotifications';
 import { mockTransport, type SentRequest } from '../../test/mockTransport';
 import { fakeToken } from '../../test/tokens';
-import useNotifications, { registerDevice, setForegroundRule } from './useNotifications';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({

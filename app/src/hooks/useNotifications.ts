@@ -5,9 +5,11 @@ import { Platform } from 'react-native';
 
 import userApi from '@/api/userApi';
 import authStorage from '@/auth/authStorage';
+import { currentSession } from '@/auth/session';
 import type { User } from '@/auth/user';
-import { showAlert } from '@/utils/alert';
 import settings from '@/config/settings';
+import { showAlert } from '@/utils/alert';
+
 import useNotificationsTap from './useNotificationsTap';
 
 /** Notifications that arrive while the app is open: alert and sound, the badge left alone. */
@@ -75,17 +77,10 @@ export async function handelExpoToken(token: string | undefined): Promise<void> 
   }
 }
 
-// Bumped at sign-out: a registration still under way then sends nothing for the next customer.
-let signIns = 0;
-
-/** Ends the registration under way, if any: its customer has signed out. */
-export function forgetPushRegistration(): void {
-  signIns += 1;
-}
-
 /** One registration run: permission, token, and the send when the service holds another. */
 export async function registerDevice(): Promise<void> {
-  const run = signIns;
+  // A registration still under way at sign-out sends nothing for the next customer.
+  const session = currentSession();
   try {
     const user: User | undefined = await authStorage.getUser();
     const permission = await Notifications.requestPermissionsAsync();
@@ -94,7 +89,7 @@ export async function registerDevice(): Promise<void> {
       return;
     }
     const token = await registerForPushNotificationsAsync();
-    if (run === signIns && !sameToken(token, user?.Expo)) void handelExpoToken(token);
+    if (session === currentSession() && !sameToken(token, user?.Expo)) void handelExpoToken(token);
   } catch (error) {
     console.log('Error getting a push token', message(error));
   }

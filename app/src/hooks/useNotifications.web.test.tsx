@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
-import { mockTransport } from '../../test/mockTransport';
 import useNotifications from './useNotifications';
+import { mockTransport } from '../../test/mockTransport';
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),

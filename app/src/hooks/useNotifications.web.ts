@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 
 export function setForegroundRule(): void {}
 
-export function forgetPushRegistration(): void {}
-
 export default function useNotifications(): void {
   useEffect(() => {
     console.log('Push notifications are not available on the web');

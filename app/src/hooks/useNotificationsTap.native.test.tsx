@@ -4,13 +4,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
-import App from '../../App';
 import { navigationRef } from '@/routing/navigationRef';
+
+import useNotificationsTap, { forTests, notificationTarget } from './useNotificationsTap';
+import App from '../../App';
 import { airShipment, seaShipment } from '../../test/fixtures/details';
 import { memoryEntries } from '../../test/memorySecureStore';
 import { mockTransport, routes, type SentRequest } from '../../test/mockTransport';
 import { fakeToken } from '../../test/tokens';
-import useNotificationsTap, { forTests, notificationTarget } from './useNotificationsTap';
 
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
-import { EMPTY_GUID, isRecord } from '@/utils/records';
 import { navigationRef } from '@/routing/navigationRef';
+import { EMPTY_GUID, isRecord } from '@/utils/records';
 
 /** Where a tapped notification leads: a shipment's detail screen by its id, or the history. */
 export type NotificationTarget =

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CalculatorScreen from '@/Screen/CalculatorScreen';
 import LandingScreen from '@/Screen/LandingScreen';
 import SignUpScreen from '@/Screen/SignUpScreen';
+
 import { backOnTheRight } from './HeaderBack';
 import withScreenBoundary from './withScreenBoundary';
 

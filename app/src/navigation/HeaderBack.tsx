@@ -1,6 +1,7 @@
-import AntDesign from '@/components/controls/AntDesign';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
+
+import AntDesign from '@/components/controls/AntDesign';
 
 import goBackInHistory from './browserBack';
 

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import useNotifications from '@/hooks/useNotifications';
+import { setDetailPrefetch } from '@/routing/prefetch';
 import AddressScreen from '@/Screen/AddressScreen';
 import AirCargo from '@/Screen/AirCargo';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
@@ -13,8 +15,8 @@ import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
 import StorageAddress from '@/Screen/StorageAddress';
 import TrackingScreen from '@/Screen/TrackingScreen';
 import ViewImageScreen from '@/Screen/ViewImageScreen';
-import useNotifications from '@/hooks/useNotifications';
-import { setDetailPrefetch } from '@/routing/prefetch';
+
+import { backOnTheRight } from './HeaderBack';
 import {
   AccountScreen,
   AccountSittingsScreen,
@@ -26,7 +28,6 @@ import {
   SeaShipmentDetailedScreen,
   prefetchSignedInScreens,
 } from './signedInScreens';
-import { backOnTheRight } from './HeaderBack';
 import TabNavigator from './TabNavigator';
 import withScreenBoundary from './withScreenBoundary';
 

@@ -1,10 +1,11 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 
+import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
 import HomeScreen from '@/Screen/HomeScreen';
 import NewsScreen from '@/Screen/NewsScreen';
+
 import withScreenBoundary from './withScreenBoundary';
 
 const Tab = createBottomTabNavigator();

@@ -4,9 +4,10 @@ import type { ComponentType } from 'react';
 import loadCalculator from '@/Screen/CalculatorScreen/loadCalculator';
 import loadForm from '@/Screen/SignUpScreen/loadForm';
 import loadTracking from '@/Screen/TrackingScreen/loadTracking';
+
+import loadHomeStack from './loadHomeStack';
 import { mockTransport } from '../../test/mockTransport';
 import { renderScreen } from '../../test/render';
-import loadHomeStack from './loadHomeStack';
 
 // Each loader brings its screen's code (jest has no code splitting), unless a case makes its next
 // download fail.

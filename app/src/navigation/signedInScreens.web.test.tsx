@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { byTestId, click, renderDom } from '../../test/dom';
 import loadSignedInGroup from './loadSignedInGroup';
 import * as signedIn from './signedInScreens';
+import { byTestId, click, renderDom } from '../../test/dom';
 
 jest.mock('./loadSignedInGroup', () => jest.fn());
 

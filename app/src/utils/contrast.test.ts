@@ -1,5 +1,6 @@
-import { contrastRatio, labelColorOn, parseColor } from './contrast';
 import { shipmentStatuses } from '@/config/countries';
+
+import { contrastRatio, labelColorOn, parseColor } from './contrast';
 
 describe('contrast of a tag label', () => {
   it.each([

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import fc from 'fast-check';
 import * as Clipboard from 'expo-clipboard';
+import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
-import App from '../../../App';
+import * as keptData from '@/cache/keptData';
 import { navigationRef } from '@/routing/navigationRef';
 import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
+
+import AccountScreen from '.';
+import App from '../../../App';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
-import * as keptData from '@/cache/keptData';
 import { memoryKept } from '../../../test/memoryKeptStorage';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { mockTransport, routes, type Answer, type SentRequest } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
-import AccountScreen from '.';
 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),

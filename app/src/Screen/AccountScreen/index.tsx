@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import accountApi from '@/api/accountApi';
-import useAuth from '@/auth/useAuth';
 import { statusText } from '@/api/failureText';
+import useAuth from '@/auth/useAuth';
 import { errorText } from '@/components/account/errorText';
 import Icon, { type GlyphName } from '@/components/account/Icon';
 import ListItem from '@/components/account/ListItem';
@@ -12,11 +12,11 @@ import ListItemSeparator from '@/components/account/ListItemSeparator';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import AttintionModal from '@/components/dialogs/AttintionModal';
-import { showAlert } from '@/utils/alert';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
+import { showAlert } from '@/utils/alert';
+import { displayText } from '@/utils/strings';
 
 export const accountStrings = {
   settings: { ar: 'اعدادات الحساب', en: 'Account settings' },

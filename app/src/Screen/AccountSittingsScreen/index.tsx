@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import AntDesign from '@/components/controls/AntDesign';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { statusText } from '@/api/failureText';
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
-import { statusText } from '@/api/failureText';
 import { errorText } from '@/components/account/errorText';
+import AntDesign from '@/components/controls/AntDesign';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
 import copyToClipboard from '@/components/controls/copyToClipboard';
@@ -14,8 +14,8 @@ import AppModal from '@/components/dialogs/AppModal';
 import AttintionModal from '@/components/dialogs/AttintionModal';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { capitalizeWords, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
+import { capitalizeWords, displayText } from '@/utils/strings';
 
 export const accountSettingsStrings = {
   reset: { ar: 'إعادة تعيين كلمة المرور', en: 'Reset password' },

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
-import colors from '@/config/colors';
-import { CountryId } from '@/config/countries';
-import images from '@/config/images';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NavOptions from '@/components/menu/NavOptions';
 import type { MenuItem } from '@/components/menu/NavOptionsItem';
+import colors from '@/config/colors';
+import { CountryId } from '@/config/countries';
+import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 
 const country = (id: string, title: string, image: MenuItem['image'], color: string): MenuItem => ({
   id,

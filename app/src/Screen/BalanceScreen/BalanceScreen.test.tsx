@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import * as keptData from '@/cache/keptData';
+
+import BalanceScreen from '.';
+import { emptyWallet, figure, walletOf } from './balanceReport';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -9,9 +13,6 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
-import * as keptData from '@/cache/keptData';
-import { emptyWallet, figure, walletOf } from './balanceReport';
-import BalanceScreen from '.';
 
 const main = { number: '111001', balanceLYD: 1500, balanceUSD: 320.5 };
 const loans = { number: '121001', balanceLYD: 250, balanceUSD: 40 };

@@ -1,20 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import PullToRefresh from '@/components/controls/PullToRefresh';
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import balanceApi from '@/api/balanceApi';
 import useAuth from '@/auth/useAuth';
 import AppText from '@/components/controls/AppText';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 import useKeptRead from '@/hooks/useKeptRead';
 import { isRecord } from '@/utils/records';
+
 import { figure, isReport, walletOf } from './balanceReport';
 
 export const balanceStrings = {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { CountryId } from '@/config/countries';
+
+import CalculatorScreen from '.';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import {
@@ -12,7 +14,6 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
-import CalculatorScreen from '.';
 
 const AIR_MIN = '/v1/AirPrice/GetMinimumPrice';
 const SEA_MIN = '/v1/LCLPrice/GetMinimumPrice';

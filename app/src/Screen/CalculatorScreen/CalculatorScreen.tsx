@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { statusText } from '@/api/failureText';
 import { NO_ANSWER } from '@/api/http';
 import priceApi, { type PriceRequest, type ShipmentType } from '@/api/priceApi';
 import useAuth from '@/auth/useAuth';
@@ -13,8 +14,8 @@ import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
-import { statusText } from '@/api/failureText';
 import { latinNumber } from '@/utils/digits';
+
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
 import { ChinaSeaForm, EuropeSeaFprm, UaeSeaForm, UsaSeaForm } from './SeaForms';

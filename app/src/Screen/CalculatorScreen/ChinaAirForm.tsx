@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import airPriceApi from '@/api/airPriceApi';
 import InfoLable from '@/components/cards/InfoLable';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+
 import { volumeOf, type Amount } from './amounts';
 import NumberField from './NumberField';
 import { calculatorStrings as t } from './strings';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import lclPriceApi from '@/api/lclPriceApi';
 import InfoLable from '@/components/cards/InfoLable';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+
 import type { Amount } from './amounts';
 import NumberField from './NumberField';
 import { calculatorStrings as t } from './strings';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import InfoLable from '@/components/cards/InfoLable';
+
 import type { Amount } from './amounts';
 import NumberField from './NumberField';
 import { calculatorStrings as t } from './strings';

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ApiResponse } from '@/api/client';
 import type { MinimumPriceQuery } from '@/api/airPriceApi';
+import type { ApiResponse } from '@/api/client';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+
 import { minimumPriceText } from './amounts';
 
 type Fetch = (query: MinimumPriceQuery) => Promise<ApiResponse<unknown>>;

@@ -1,13 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import authStorage from '@/auth/authStorage';
 import useAuth from '@/auth/useAuth';
 import * as keptData from '@/cache/keptData';
+
+import ErrorPageModal from '.';
 import { memoryKept } from '../../../test/memoryKeptStorage';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/render';
-import { Text } from 'react-native';
-import ErrorPageModal from '.';
 
 function WhoIsSignedIn() {
   const { user } = useAuth();

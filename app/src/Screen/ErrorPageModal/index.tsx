@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
 import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 
 export const errorPageStrings = {
   authMessage: {

@@ -3,9 +3,10 @@ import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
 import NavOptions from '@/components/menu/NavOptions';
+
+import HomeScreen from '.';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
-import HomeScreen from '.';
 
 const page = (records: unknown[]): Answer => ({ status: 200, data: { data: records } });
 const menuRoutes = [

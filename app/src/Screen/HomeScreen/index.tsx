@@ -1,14 +1,14 @@
 import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
+import StaticUserLable from '@/components/cards/StaticUserLable';
+import Screen from '@/components/controls/Screen';
 import NavOptions from '@/components/menu/NavOptions';
 import type { MenuItem } from '@/components/menu/NavOptionsItem';
-import type { MenuRoute } from '@/routing/routes';
-import Screen from '@/components/controls/Screen';
-import StaticUserLable from '@/components/cards/StaticUserLable';
 import colors from '@/config/colors';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
+import type { MenuRoute } from '@/routing/routes';
 
 export const homeStrings = {
   airShipment: { ar: 'الشحنات الجوية', en: 'Air Shipments' },

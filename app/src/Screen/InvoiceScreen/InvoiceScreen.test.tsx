@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import fc from 'fast-check';
 import { Alert, type AlertButton } from 'react-native';
 
+import InvoiceScreen, { invoiceAlerts } from '.';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -11,7 +12,6 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
-import InvoiceScreen, { invoiceAlerts } from '.';
 
 // The player stands in as a button that "finishes" the animation when pressed.
 jest.mock('lottie-react-native', () => {

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { statusText } from '@/api/failureText';
 import uploadApi, { INVOICE_BRANCH_ID, type InvoicePicture } from '@/api/uploadApi';
 import useAuth from '@/auth/useAuth';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
@@ -12,15 +13,14 @@ import type { PickedAsset } from '@/components/controls/ImageInput';
 import ImageInputList from '@/components/controls/ImageInputList';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
-import { showAlert } from '@/utils/alert';
 import UploadScreen from '@/components/upload/UploadScreen';
 import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
-import { statusText } from '@/api/failureText';
-import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import type { HomeStackParamList } from '@/routing/routes';
+import { showAlert } from '@/utils/alert';
+import { displayText } from '@/utils/strings';
 
 export const invoiceStrings = {
   phone: { ar: 'رقم هاتف التاجر', en: 'seplayer phone' },

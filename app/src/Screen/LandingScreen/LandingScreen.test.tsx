@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
 import fc from 'fast-check';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import loadHomeStack from '@/navigation/loadHomeStack';
+
+import LandingScreen from '.';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { deferred, mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
-import loadHomeStack from '@/navigation/loadHomeStack';
-import LandingScreen from '.';
 
 // Only the download is watched here; the signed-in stack itself is never shown.
 jest.mock('@/navigation/loadHomeStack', () =>

@@ -1,20 +1,21 @@
-import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import useAppDimensions from '@/config/layout';
-import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
-import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
-import AppModal from '@/components/dialogs/AppModal';
+import AntDesign from '@/components/controls/AntDesign';
 import AppText from '@/components/controls/AppText';
 import AppTextInput from '@/components/controls/AppTextInput';
+import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
+import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import AppModal from '@/components/dialogs/AppModal';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import HomeStack from '@/navigation/HomeStack';
+
 import { specialFailure } from './signInFailure';
 
 export const landingStrings = {

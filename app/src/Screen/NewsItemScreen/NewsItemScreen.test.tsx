@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import NewsItemScreen from '.';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import NewsScreen from '../NewsScreen';
-import NewsItemScreen from '.';
 
 const long = 'سطر طويل من تفاصيل الخبر '.repeat(20);
 const item = {

@@ -8,11 +8,11 @@ import AppText from '@/components/controls/AppText';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import NewsPicture from '@/components/news/NewsPicture';
 import { newsOf } from '@/components/news/newsRecords';
-import { isRecord, onlyAnId } from '@/utils/records';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { datePart, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
+import { isRecord, onlyAnId } from '@/utils/records';
+import { datePart, displayText } from '@/utils/strings';
 
 /** One news item in full: its picture, title, date and whole text. */
 export default function NewsItemScreen() {

@@ -6,10 +6,11 @@ import { Text } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
+
+import NewsScreen from '.';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
-import NewsScreen from '.';
 
 const item = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `news-${n}`,

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import PullToRefresh from '@/components/controls/PullToRefresh';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import newsApi from '@/api/newsApi';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import Card from '@/components/news/Card';
 import { newsOf, type NewsRecord } from '@/components/news/newsRecords';
@@ -11,6 +10,7 @@ import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 import useKeptRead from '@/hooks/useKeptRead';
 import useNavigateOnce from '@/hooks/useNavigateOnce';
 

@@ -4,6 +4,9 @@ import { Alert, FlatList } from 'react-native';
 
 import * as keptData from '@/cache/keptData';
 import images from '@/config/images';
+
+import NotificationHistoryScreen from '.';
+import { EMPTY_GUID, notificationPicture } from './NotificationItem';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   mockTransport,
@@ -13,8 +16,6 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
-import NotificationHistoryScreen from '.';
-import { EMPTY_GUID, notificationPicture } from './NotificationItem';
 
 const HISTORY = 'GET /V1/Notification';
 const READ = 'GET /V1/Notification/Read';

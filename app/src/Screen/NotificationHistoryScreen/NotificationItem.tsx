@@ -6,12 +6,12 @@ import airCargoApi from '@/api/airCargoApi';
 import lclApi from '@/api/lclApi';
 import notificationsApi from '@/api/notificationsApi';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/utils/alert';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import { datePart, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
+import { showAlert } from '@/utils/alert';
 import { EMPTY_GUID, isRecord } from '@/utils/records';
+import { datePart, displayText } from '@/utils/strings';
 
 export { EMPTY_GUID };
 export const TYPE_ERROR = 'يوجد خطأ في نوع الشحنة!';

@@ -1,15 +1,16 @@
-import PullToRefresh from '@/components/controls/PullToRefresh';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import notificationsApi from '@/api/notificationsApi';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import usePagedRead from '@/hooks/usePagedRead';
-import NotificationItem, { type NotificationRecord } from './NotificationItem';
 import { isRecord } from '@/utils/records';
+
+import NotificationItem, { type NotificationRecord } from './NotificationItem';
 
 export const PAGE_SIZE = 25;
 export { SCROLL_THROTTLE_MS as SCROLL_PAUSE_MS } from '@/hooks/usePagedRead';

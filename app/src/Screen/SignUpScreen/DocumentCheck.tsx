@@ -1,7 +1,7 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
+import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
 
 const ticked = '#4630EB';

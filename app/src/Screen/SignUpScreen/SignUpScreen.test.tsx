@@ -3,6 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import fc from 'fast-check';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
+import LazySignUpScreen from '.';
+import { firstBroken, type RuledField } from './rules';
+import SignUpScreen, { branchOptions, signUpTexts } from './SignUpScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -13,9 +16,6 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
-import { firstBroken, type RuledField } from './rules';
-import LazySignUpScreen from '.';
-import SignUpScreen, { branchOptions, signUpTexts } from './SignUpScreen';
 
 jest.mock('./loadForm', () => () => Promise.resolve(require('./SignUpScreen')));
 

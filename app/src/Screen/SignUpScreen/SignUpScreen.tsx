@@ -2,23 +2,24 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { statusText } from '@/api/failureText';
 import branchApi from '@/api/branchApi';
+import { statusText } from '@/api/failureText';
 import userApi, { type PictureFile, type Registration } from '@/api/userApi';
+import InfoLable from '@/components/cards/InfoLable';
 import AppButton from '@/components/controls/AppButton';
 import AppPicker, { type PickerOption } from '@/components/controls/AppPicker';
 import ImageInputList from '@/components/controls/ImageInputList';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
-import InfoLable from '@/components/cards/InfoLable';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
-import { showAlert } from '@/utils/alert';
 import colors from '@/config/colors';
-import { latinDigits } from '@/utils/digits';
-import { displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+import { showAlert } from '@/utils/alert';
+import { latinDigits } from '@/utils/digits';
+import { displayText } from '@/utils/strings';
+
 import DocumentCheck from './DocumentCheck';
 import { openDocument, prohibitedUrl, termsUrl } from './documents';
 import {

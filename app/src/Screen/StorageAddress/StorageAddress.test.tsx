@@ -4,11 +4,12 @@ import { getLocales } from 'expo-localization';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
-import AddressScreen from '@/Screen/AddressScreen';
-import StorageAddress from '@/Screen/StorageAddress';
 import * as keptData from '@/cache/keptData';
 import { CountryId } from '@/config/countries';
 import images from '@/config/images';
+import AddressScreen from '@/Screen/AddressScreen';
+import StorageAddress from '@/Screen/StorageAddress';
+
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';

@@ -1,27 +1,27 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import PullToRefresh from '@/components/controls/PullToRefresh';
 import { getLocales } from 'expo-localization';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import { failureTexts } from '@/api/failureText';
 import warehouseApi from '@/api/warehouseApi';
 import useAuth from '@/auth/useAuth';
-import colors from '@/config/colors';
-import images from '@/config/images';
-import { displayText } from '@/utils/strings';
-import useKeptRead from '@/hooks/useKeptRead';
-import type { HomeStackParamList } from '@/routing/routes';
 import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
 import NoResults from '@/components/cards/NoResults';
+import PullToRefresh from '@/components/controls/PullToRefresh';
 import Title from '@/components/controls/Title';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
 import WarehouseItem, { type Warehouse } from '@/components/warehouses/WarehouseItem';
+import colors from '@/config/colors';
+import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
+import useKeptRead from '@/hooks/useKeptRead';
+import type { HomeStackParamList } from '@/routing/routes';
 import { isRecord } from '@/utils/records';
+import { displayText } from '@/utils/strings';
 
 /** The answer's list; entries that are not records are no warehouses. */
 export function warehouseList(body: unknown): Warehouse[] | undefined {

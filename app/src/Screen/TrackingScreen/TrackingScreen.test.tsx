@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import fc from 'fast-check';
 
 import * as keptData from '@/cache/keptData';
+
 import TrackingScreen from './TrackingScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type Handler } from '../../../test/mockTransport';

@@ -3,11 +3,6 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
 import trackingApi from '@/api/trackingApi';
-import colors from '@/config/colors';
-import images from '@/config/images';
-import { latinDigits } from '@/utils/digits';
-import { displayText } from '@/utils/strings';
-import useApi from '@/hooks/useApi';
 import InfoLable from '@/components/cards/InfoLable';
 import AppButton from '@/components/controls/AppButton';
 import AppPicker, { type PickerOption } from '@/components/controls/AppPicker';
@@ -18,7 +13,13 @@ import AppModal, { contentText } from '@/components/dialogs/AppModal';
 import OfflineLine from '@/components/offline/OfflineLine';
 import AirTrackingLine from '@/components/tracking/AirTrackingLine';
 import SeaTrackingLine from '@/components/tracking/SeaTrackingLine';
+import colors from '@/config/colors';
+import images from '@/config/images';
+import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+import { latinDigits } from '@/utils/digits';
+import { displayText } from '@/utils/strings';
+
 import { trackingStrings } from './strings';
 
 export const cargoKinds: PickerOption[] = [

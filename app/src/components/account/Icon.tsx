@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -10,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import colors from '@/config/colors';
 import { displayText } from '@/utils/strings';
-import AppText from '@/components/controls/AppText';
 
 interface Props {
   title: unknown;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
+import { displayText } from '@/utils/strings';
 
 export default function CustomerCodeLabel({ code }: { code?: unknown }) {
   return (

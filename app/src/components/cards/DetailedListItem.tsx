@@ -1,10 +1,11 @@
-import AntDesign from '@/components/controls/AntDesign';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
+import AntDesign from '@/components/controls/AntDesign';
+import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import AppText from '@/components/controls/AppText';
+import useAppDimensions from '@/config/layout';
+
 import InfoTag from './InfoTag';
 
 interface Props {

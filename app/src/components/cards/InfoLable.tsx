@@ -1,9 +1,9 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
+import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
 import { displayText } from '@/utils/strings';
-import AppText from '@/components/controls/AppText';
 
 interface Props {
   lable?: string;

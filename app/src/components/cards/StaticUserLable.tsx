@@ -1,14 +1,14 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import notificationsApi from '@/api/notificationsApi';
+import AppText from '@/components/controls/AppText';
+import FontAwesome from '@/components/controls/FontAwesome';
 import images from '@/config/images';
-import { capitalizeWords, displayText } from '@/utils/strings';
 import useApi from '@/hooks/useApi';
 import useNavigateOnce from '@/hooks/useNavigateOnce';
-import AppText from '@/components/controls/AppText';
+import { capitalizeWords, displayText } from '@/utils/strings';
 
 /** The unread count carried by the first record of a one-item notification page. */
 export function unreadCount(body: unknown): number {

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
 import images from '@/config/images';
 import { capitalizeWords, displayText } from '@/utils/strings';
-import AppText from '@/components/controls/AppText';
 
 interface Props {
   name?: unknown;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import colors, { type ColorName } from '@/config/colors';
+
 import AppText from './AppText';
 
 interface Props {

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import colors from '@/config/colors';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import DialogModal from '@/components/dialogs/DialogModal';
+import colors from '@/config/colors';
+
 import AppButton from './AppButton';
 import AppText from './AppText';
 import { fieldBar } from './ModrenTextInput';

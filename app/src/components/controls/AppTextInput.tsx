@@ -1,6 +1,7 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import type { ComponentProps, Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import FontAwesome from '@/components/controls/FontAwesome';
 import useAppDimensions from '@/config/layout';
 
 type Props = ComponentProps<typeof TextInput> & {

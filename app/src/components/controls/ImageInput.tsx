@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
-import colors from '@/config/colors';
-import { showAlert } from '@/utils/alert';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import { ViewImageScreen } from '@/components/viewer/loadViewer';
+import colors from '@/config/colors';
 import useMountedRef from '@/hooks/useMountedRef';
+import { showAlert } from '@/utils/alert';
 
 export type PickedAsset = ImagePicker.ImagePickerAsset;
 

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { byTestId, click, renderDom } from '../../../test/dom';
 import ImageInput from './ImageInput';
+import { byTestId, click, renderDom } from '../../../test/dom';
 
 describe('picture tiles in the browser', () => {
   it('hands the picked File on with its blob: address', async () => {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { byTestId, renderDom } from '../../../test/dom';
 import { KeyboardAwareScroll } from './KeyboardAware';
+import { byTestId, renderDom } from '../../../test/dom';
 
 describe('keyboard handling in the browser', () => {
   it('is a plain scrolling area: the browser brings the focused field into view itself', async () => {

@@ -1,4 +1,3 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -9,8 +8,10 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
 import defaultStyles from '@/config/defaultStyles';
+
 import AppText from './AppText';
 
 type EntryProps = Omit<ComponentProps<typeof TextInput>, 'editable'>;

@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import colors from '@/config/colors';
 import { capitalizeWords } from '@/utils/strings';
+
 import AppText from './AppText';
 
 interface Props {

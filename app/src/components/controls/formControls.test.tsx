@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import InfoLable from '@/components/cards/InfoLable';
 import colors from '@/config/colors';
+
 import AppButton from './AppButton';
 import AppPicker, { type PickerOption } from './AppPicker';
-import InfoLable from '@/components/cards/InfoLable';
 import ModrenTextInput from './ModrenTextInput';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

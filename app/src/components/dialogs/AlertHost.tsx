@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
+import colors from '@/config/colors';
 import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/utils/alert';
+
 import DialogModal from './DialogModal';
 
 /** Draws the queued alerts in the browser, the oldest first. */

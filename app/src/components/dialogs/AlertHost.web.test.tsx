@@ -1,8 +1,9 @@
 import { act } from 'react';
 
-import { click, renderDom } from '../../../test/dom';
 import { showAlert } from '@/utils/alert';
+
 import AlertHost from './AlertHost';
+import { click, renderDom } from '../../../test/dom';
 
 // In the browser React Native's Alert does nothing: every alert must reach the page through the
 // host.

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
-import images from '@/config/images';
-import { displayText } from '@/utils/strings';
 import AppText from '@/components/controls/AppText';
+import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
+import { displayText } from '@/utils/strings';
+
 import DialogModal from './DialogModal';
 
 const texts = {

@@ -1,11 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
+import AppText from '@/components/controls/AppText';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 import { displayText } from '@/utils/strings';
+
 import { modalStyles } from './AppModal';
 import DialogModal from './DialogModal';
-import AppText from '@/components/controls/AppText';
 
 interface Props {
   visible?: boolean;

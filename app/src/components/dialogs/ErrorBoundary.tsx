@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
+import colors from '@/config/colors';
 
 interface Props {
   children: ReactNode;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CountryId } from '@/config/countries';
 import AirCargo from '@/Screen/AirCargo';
 import FullSeaScreen from '@/Screen/FullSeaScreen';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 import SeaSharedScreen from '@/Screen/SeaSharedScreen';
-import { CountryId } from '@/config/countries';
+
 import { demoUser, renderScreen } from '../../../test/render';
 
 const targets = [

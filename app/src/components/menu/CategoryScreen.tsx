@@ -1,12 +1,13 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
+import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import AutoComplete from '@/components/shipments/AutoComplete';
 import colors from '@/config/colors';
 import { categoryStrings } from '@/config/countries';
 import images from '@/config/images';
-import AutoComplete from '@/components/shipments/AutoComplete';
-import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import useAppDimensions from '@/config/layout';
+
 import NavOptions from './NavOptions';
 import type { MenuItem } from './NavOptionsItem';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
+import colors from '@/config/colors';
 
 /** Stands in for a screen that is still being built. */
 export default function ComingSoon({ testID }: { testID: string }) {

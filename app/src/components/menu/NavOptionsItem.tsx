@@ -1,4 +1,3 @@
-import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import {
   Image,
@@ -8,13 +7,14 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
-import colors from '@/config/colors';
+import AntDesign from '@/components/controls/AntDesign';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/utils/alert';
-import type { MenuRoute } from '@/routing/routes';
+import colors from '@/config/colors';
+import useAppDimensions from '@/config/layout';
 import useNavigateOnce, { TransitionShield } from '@/hooks/useNavigateOnce';
+import type { MenuRoute } from '@/routing/routes';
+import { showAlert } from '@/utils/alert';
 
 export interface MenuItem {
   id: string;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import UserLabel from '@/components/cards/UserLabel';
+import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import { datePart, displayText } from '@/utils/strings';
-import AppText from '@/components/controls/AppText';
-import UserLabel from '@/components/cards/UserLabel';
+
 import NewsPicture from './NewsPicture';
 
 interface Props {

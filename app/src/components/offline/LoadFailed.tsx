@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import AppButton from '@/components/controls/AppButton';
 import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
+
 import { offlineTexts } from './keptTime';
 
 interface Props {

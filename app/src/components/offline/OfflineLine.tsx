@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
+
 import { offlineTexts } from './keptTime';
 
 interface Props {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 
-import AirCargo from '@/Screen/AirCargo';
 import { SEARCH_FAILED } from '@/components/shipments/AutoComplete';
+import AirCargo from '@/Screen/AirCargo';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
+
 import { BAD_TEXT, airRecord, anyAnswer, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,

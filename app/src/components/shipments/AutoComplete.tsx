@@ -1,4 +1,3 @@
-import AntDesign from '@/components/controls/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -7,19 +6,20 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import searchApi from '@/api/searchApi';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
-import { displayNumber } from '@/config/countries';
-import { latinDigits } from '@/utils/digits';
-import colors from '@/config/colors';
+import AntDesign from '@/components/controls/AntDesign';
 import AppText from '@/components/controls/AppText';
+import SearchField from '@/components/controls/SearchField';
+import colors from '@/config/colors';
+import { displayNumber } from '@/config/countries';
+import useAppDimensions from '@/config/layout';
 import useMountedRef from '@/hooks/useMountedRef';
 import useNavigateOnce from '@/hooks/useNavigateOnce';
+import { latinDigits } from '@/utils/digits';
 
 export const SEARCH_PAUSE_MS = 600;
 
@@ -214,7 +214,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
             </Pressable>
           ) : null}
         </View>
-        <TextInput
+        <SearchField
           testID="search-input"
           value={text}
           onChangeText={onChangeText}
@@ -224,10 +224,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
           }}
           onBlur={() => setFocused(false)}
           placeholder={placeholder}
-          placeholderTextColor="#000"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.input, { textAlign: ar ? 'right' : 'left' }]}
+          calture={calture}
         />
       </View>
       {list}
@@ -249,16 +246,6 @@ const styles = StyleSheet.create({
   // The rounded field shows the focus itself; the browser's square ring would cut across it.
   fieldFocused: { borderColor: colors.primary },
   side: { width: 24, alignItems: 'center' },
-  input: {
-    flex: 1,
-    height: '100%',
-    color: '#000',
-    fontSize: 16,
-    paddingHorizontal: 8,
-    // A solid outline of no width: the browser's own ring is drawn whatever its width.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   list: {
     position: 'absolute',
     left: 0,

@@ -1,19 +1,19 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ApiResponse } from '@/api/http';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
+import type { ApiResponse } from '@/api/http';
 import useAuth from '@/auth/useAuth';
 import * as keptData from '@/cache/keptData';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import LoadFailed from '@/components/offline/LoadFailed';
 import OfflineLine from '@/components/offline/OfflineLine';
-import { isRecord, onlyAnId } from '@/utils/records';
 import type { DetailTwin } from '@/config/shipmentDetails';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import { freshParams, keptMarkOf } from '@/routing/keptMark';
+import { isRecord, onlyAnId } from '@/utils/records';
 
 import ShipmentDetails from './ShipmentDetails';
 

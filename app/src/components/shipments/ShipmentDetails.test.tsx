@@ -6,9 +6,10 @@ import { Image as Thumbnail } from 'react-native';
 
 import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
+
+import { airShipment, seaShipment } from '../../../test/fixtures/details';
 import { mockTransport } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
-import { airShipment, seaShipment } from '../../../test/fixtures/details';
 
 jest.mock('@/components/viewer/savePhoto', () => jest.fn(() => Promise.resolve(true)));
 

@@ -1,14 +1,19 @@
-import type FontAwesome from '@/components/controls/FontAwesome';
 import { useRoute } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import useAuth from '@/auth/useAuth';
+import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import InfoLable from '@/components/cards/InfoLable';
+import type FontAwesome from '@/components/controls/FontAwesome';
+import ImageList from '@/components/controls/ImageList';
+import ModrenTextInput from '@/components/controls/ModrenTextInput';
+import Title from '@/components/controls/Title';
 import colors from '@/config/colors';
 import { countryNames, displayNumber, statusLabel } from '@/config/countries';
 import images from '@/config/images';
+import useAppDimensions from '@/config/layout';
 import {
   asRecord,
   bulkDetailsCheck,
@@ -18,13 +23,8 @@ import {
   totalsPair,
   type DetailTwin,
 } from '@/config/shipmentDetails';
-import { datePart, displayText } from '@/utils/strings';
-import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
-import ImageList from '@/components/controls/ImageList';
-import InfoLable from '@/components/cards/InfoLable';
-import ModrenTextInput from '@/components/controls/ModrenTextInput';
-import Title from '@/components/controls/Title';
 import { TransitionShield } from '@/hooks/useNavigateOnce';
+import { datePart, displayText } from '@/utils/strings';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -3,10 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
+import { CountryId } from '@/config/countries';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
 import { contrastRatio } from '@/utils/contrast';
-import { CountryId } from '@/config/countries';
+
 import {
   BAD_TEXT,
   airRecord,

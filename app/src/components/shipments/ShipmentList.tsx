@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import PullToRefresh from '@/components/controls/PullToRefresh';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
@@ -9,11 +8,20 @@ import {
   type ImageSourcePropType,
   type ListRenderItem,
 } from 'react-native';
-import useAppDimensions from '@/config/layout';
 
 import type { ApiResponse } from '@/api/client';
 import { countryCodeOf, shipmentList, type Shipment } from '@/api/shipments';
 import useAuth from '@/auth/useAuth';
+import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
+import DetailedListItem from '@/components/cards/DetailedListItem';
+import NoResults from '@/components/cards/NoResults';
+import copyToClipboard from '@/components/controls/copyToClipboard';
+import PullToRefresh from '@/components/controls/PullToRefresh';
+import Title from '@/components/controls/Title';
+import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
+import AppModal from '@/components/dialogs/AppModal';
+import LoadFailed from '@/components/offline/LoadFailed';
+import OfflineLine from '@/components/offline/OfflineLine';
 import colors from '@/config/colors';
 import {
   countryNames,
@@ -22,22 +30,14 @@ import {
   statusLabel,
   type CargoSuffix,
 } from '@/config/countries';
+import useAppDimensions from '@/config/layout';
 import { asRecord } from '@/config/shipmentDetails';
-import { datePart } from '@/utils/strings';
+import useNavigateOnce, { TransitionShield } from '@/hooks/useNavigateOnce';
 import usePagedRead from '@/hooks/usePagedRead';
-import type { RootParamList } from '@/routing/routes';
 import { withKeptMark } from '@/routing/keptMark';
 import { prefetchDetails } from '@/routing/prefetch';
-import useNavigateOnce, { TransitionShield } from '@/hooks/useNavigateOnce';
-import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
-import AppModal from '@/components/dialogs/AppModal';
-import CustomerCodeLabel from '@/components/cards/CustomerCodeLabel';
-import DetailedListItem from '@/components/cards/DetailedListItem';
-import NoResults from '@/components/cards/NoResults';
-import Title from '@/components/controls/Title';
-import copyToClipboard from '@/components/controls/copyToClipboard';
-import LoadFailed from '@/components/offline/LoadFailed';
-import OfflineLine from '@/components/offline/OfflineLine';
+import type { RootParamList } from '@/routing/routes';
+import { datePart } from '@/utils/strings';
 
 export const PAGE_SIZE = 25;
 export { isCloseToBottom, SCROLL_THROTTLE_MS } from '@/hooks/usePagedRead';

@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
+import { CountryId } from '@/config/countries';
 import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
-import { CountryId } from '@/config/countries';
+
 import { airShipment } from '../../../test/fixtures/details';
 import { pageBody } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer, type SentRequest } from '../../../test/mockTransport';

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import AppText from '@/components/controls/AppText';
+
 import { stationReached } from './progress';
 import type { TrackingStation } from './stations';
 

@@ -1,9 +1,10 @@
-import FontAwesome from '@/components/controls/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
+import FontAwesome from '@/components/controls/FontAwesome';
+import colors from '@/config/colors';
+
 import { arrivalDateText, entryOf, inWarehouse, numberText, type BulkProgress } from './progress';
 import StationList from './StationList';
 import type { TrackingStation } from './stations';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
-import AppText from '@/components/controls/AppText';
 
 /** The line (or part of it) has been received at the company's warehouse. */
 export default function WarehousePanel({ text, testID }: { text: string; testID?: string }) {

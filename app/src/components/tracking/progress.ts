@@ -1,5 +1,5 @@
-import { displayText } from '@/utils/strings';
 import { isRecord } from '@/utils/records';
+import { displayText } from '@/utils/strings';
 
 /** One station a transport line has reached, as the service reports it. */
 export interface StationProgress {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import animation from '../../../assets/upload-done.json';
 import type { CompletionAnimationProps } from './CompletionAnimation';
 import loadPlayer from './loadPlayer.web';
+import animation from '../../../assets/upload-done.json';
 
 /**
  * The browser: lottie-web's SVG player, loaded only when an upload ends. The stock web player of

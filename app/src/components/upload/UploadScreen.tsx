@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import colors from '@/config/colors';
 import DialogModal from '@/components/dialogs/DialogModal';
+import colors from '@/config/colors';
+
 import CompletionAnimation from './CompletionAnimation';
 
 export const BAR_WIDTH = 200;

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Alert, Platform, Pressable, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
+import ViewImageRoute from '@/Screen/ViewImageScreen';
 import { dismissAlert, subscribeAlerts, type AlertRequest } from '@/utils/alert';
+
 import savePhoto from './savePhoto';
 import ViewImageScreen, { viewerOrder } from './ViewImageScreen';
 import { pressableProblems, pressablesRead } from '../../../test/pressables';
 import { renderScreen } from '../../../test/render';
-import ViewImageRoute from '@/Screen/ViewImageScreen';
 
 jest.mock('./savePhoto', () => jest.fn(() => Promise.resolve(true)));
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -17,10 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import colors from '@/config/colors';
 import AppText from '@/components/controls/AppText';
-import { showAlert } from '@/utils/alert';
+import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import DialogModal from '@/components/dialogs/DialogModal';
+import colors from '@/config/colors';
+import { showAlert } from '@/utils/alert';
+
 import {
   clampZoom,
   doubleTapZoom,

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { byTestId, click, renderDom } from '../../../test/dom';
 import { ImageViewer, ViewImageScreen } from './loadViewer';
 import viewerCode from './viewerCode';
+import { byTestId, click, renderDom } from '../../../test/dom';
 
 jest.mock('./viewerCode', () => jest.fn());
 

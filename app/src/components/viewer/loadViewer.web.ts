@@ -2,9 +2,10 @@ import { createElement, type ComponentProps } from 'react';
 
 import DialogModal from '@/components/dialogs/DialogModal';
 import lazyWithRetry, { ChunkFailed } from '@/components/offline/lazyWithRetry';
+
+import viewerCode from './viewerCode';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
-import viewerCode from './viewerCode';
 
 type ViewerModalProps = ComponentProps<typeof Viewer> & { retry: () => void };
 

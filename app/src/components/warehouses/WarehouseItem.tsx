@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
 import images from '@/config/images';
 import { displayText } from '@/utils/strings';
-import AppText from '@/components/controls/AppText';
+
 import { handlePressText } from './copyText';
 
 /** One warehouse as the service sends it; any field may be missing or of another type. */

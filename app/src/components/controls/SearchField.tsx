@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+type Props = Omit<ComponentProps<typeof TextInput>, 'style'> & { calture?: string };
+
+/** The search box's bare field: it fills its row, aligned to the reading side. */
+export default function SearchField({ calture, ...rest }: Props) {
+  return (
+    <TextInput
+      placeholderTextColor="#000"
+      autoCorrect={false}
+      autoCapitalize="none"
+      {...rest}
+      style={[styles.input, { textAlign: calture !== 'en' ? 'right' : 'left' }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    height: '100%',
+    color: '#000',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    // A solid outline of no width: the browser's own ring is drawn whatever its width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});
