@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
 import NavOptions from '@/components/menu/NavOptions';
+import { TRANSITION_MS } from '@/hooks/useNavigateOnce';
 
 import HomeScreen from '.';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
@@ -63,6 +64,8 @@ describe('HomeScreen', () => {
     await user.press(await screen.findByTestId('probe-back-AccountScreen'));
     await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('4'));
     expect(sent).toHaveLength(2);
+    // The press lock lets go on a timer of its own: inside the test, however slow the machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS)));
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 
 import LazySignUpScreen from '.';
 import { firstBroken, type RuledField } from './rules';
-import SignUpScreen, { branchOptions, signUpTexts } from './SignUpScreen';
+import SignUpScreen, { branchOptions, consentTexts, signUpTexts } from './SignUpScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -188,14 +188,24 @@ describe('SignUpScreen', () => {
   it('takes presses only with both boxes ticked; marks the pickers only on a press', async () => {
     const sent = withBranches();
     await open();
+    const consent = () => screen.queryByTestId('signup-consent-missing')?.props.children;
+    // Until both are ticked the button looks dimmed, and a press says what is missing.
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('signup-submit').props.style).opacity;
+    expect(opacity()).toBeLessThan(1);
+    expect(consent()).toBeUndefined();
     await press();
     expect(message('kind')).toBeUndefined();
     expect(message('fullName')).toBeUndefined();
+    expect(consent()).toBe(consentTexts.both);
 
     fireEvent.press(screen.getByTestId('signup-terms-check'));
+    expect(consent()).toBe(consentTexts.prohibitions);
     await press();
     expect(message('kind')).toBeUndefined();
     fireEvent.press(screen.getByTestId('signup-prohibited-check'));
+    expect(consent()).toBeUndefined();
+    expect(opacity() ?? 1).toBe(1);
     expect(screen.getByTestId('signup-prohibited-check').props.accessibilityState.checked).toBe(
       true,
     );

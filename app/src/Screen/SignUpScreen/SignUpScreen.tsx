@@ -39,6 +39,20 @@ export const signUpTexts = {
   prohibitedLink: 'يجب قراءة محظورات الشحن والموافقة عليها',
 };
 
+/** What the registration button says is missing when pressed before both boxes are ticked. */
+export const consentTexts = {
+  both: 'لإنشاء الحساب، يرجى الموافقة على شروط التسجيل ومحظورات الشحن أولًا',
+  terms: 'لإنشاء الحساب، يرجى الموافقة على شروط التسجيل أولًا',
+  prohibitions: 'لإنشاء الحساب، يرجى الموافقة على محظورات الشحن أولًا',
+};
+
+function missingConsent(terms: boolean, prohibitions: boolean): string | undefined {
+  if (!terms && !prohibitions) return consentTexts.both;
+  if (!terms) return consentTexts.terms;
+  if (!prohibitions) return consentTexts.prohibitions;
+  return undefined;
+}
+
 const accountKinds: PickerOption[] = [
   { label: t.accountType1.ar, value: 0, status: true },
   { label: t.accountType2.ar, value: 1, status: true },
@@ -103,6 +117,9 @@ export default function SignUpScreen() {
   const [pictures, setPictures] = useState<PictureFile[]>([]);
   const [terms, setTerms] = useState(false);
   const [prohibitions, setProhibitions] = useState(false);
+  // Shown once the button was pressed before both boxes were ticked, until they are.
+  const [askedConsent, setAskedConsent] = useState(false);
+  const consentMissing = askedConsent ? missingConsent(terms, prohibitions) : undefined;
   const [failureText, setFailureText] = useState('');
   const [success, setSuccess] = useState(false);
 
@@ -236,9 +253,11 @@ export default function SignUpScreen() {
           title={t.signupBottun.ar}
           color="secondary"
           disabled={!(terms && prohibitions)}
+          onDisabledPress={() => setAskedConsent(true)}
           onPress={submit}
           testID="signup-submit"
         />
+        <ValidationInputMessage message={consentMissing} testID="signup-consent-missing" />
       </KeyboardAwareScroll>
       <ActivityIndicator visible={branchesApi.loading || signUpApi.loading} />
       <AppModal

@@ -9,8 +9,10 @@ interface Props {
   onPress?: () => void;
   /** Background, a key of `colors`. */
   color?: ColorName;
-  /** Presses are ignored; the button looks the same. */
+  /** The button cannot act yet: it looks dimmed and its presses do not reach `onPress`. */
   disabled?: boolean;
+  /** Called for a press while disabled, to say what is missing. */
+  onDisabledPress?: () => void;
   testID?: string;
 }
 
@@ -19,15 +21,21 @@ export default function AppButton({
   onPress,
   color = 'primary',
   disabled = false,
+  onDisabledPress,
   testID,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colors[color] ?? colors.primary }]}
+      // A disabled button that explains itself still takes the press.
+      disabled={disabled && !onDisabledPress ? true : undefined}
+      onPress={disabled ? onDisabledPress : onPress}
+      style={[
+        styles.button,
+        { backgroundColor: colors[color] ?? colors.primary },
+        disabled ? styles.dimmed : null,
+      ]}
       testID={testID}
     >
       <AppText style={styles.text}>{title}</AppText>
@@ -45,6 +53,7 @@ const styles = StyleSheet.create({
     padding: 15,
     marginVertical: 10,
   },
+  dimmed: { opacity: 0.45 },
   text: {
     color: colors.white,
     // Large bold text (from 18.66 px) needs 3:1, which white on the orange reaches (3.11).

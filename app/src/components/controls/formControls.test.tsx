@@ -58,17 +58,29 @@ describe('AppPicker', () => {
 });
 
 describe('AppButton', () => {
-  it.each([false, true])(
-    'disabled=%p: presses reach onPress only when enabled, same look',
-    (disabled) => {
+  it.each([
+    [false, undefined, 1, 0, 1],
+    [true, undefined, 0, 0, 0.45],
+    [true, 'explains', 0, 1, 0.45],
+  ])(
+    'disabled=%p, onDisabledPress %p: onPress %p, onDisabledPress %p, opacity %p',
+    (disabled, explains, pressed, explained, opacity) => {
       const onPress = jest.fn();
-      render(<AppButton title="حساب" onPress={onPress} disabled={disabled} testID="b" />);
-      const look = style('b');
-      fireEvent.press(screen.getByTestId('b'));
-      expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
-      expect(look).toEqual(
-        StyleSheet.flatten(render(<AppButton title="x" testID="c" />).getByTestId('c').props.style),
+      const onDisabledPress = jest.fn();
+      render(
+        <AppButton
+          title="حساب"
+          onPress={onPress}
+          disabled={disabled}
+          onDisabledPress={explains ? onDisabledPress : undefined}
+          testID="b"
+        />,
       );
+      fireEvent.press(screen.getByTestId('b'));
+      expect(onPress).toHaveBeenCalledTimes(pressed);
+      expect(onDisabledPress).toHaveBeenCalledTimes(explained);
+      expect(style('b').opacity ?? 1).toBe(opacity);
+      expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled });
     },
   );
 });

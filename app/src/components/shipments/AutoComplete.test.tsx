@@ -103,7 +103,9 @@ describe('search box', () => {
 
       const probe = await screen.findByTestId(`probe-${route}`);
       const params = JSON.parse(String(probe.props.children[2]));
-      expect(params).toEqual({ ...record, id: 57, title: `CN-57${suffix}` });
+      // The record's own id, which the detail screen's address carries and a reload fetches by.
+      expect(params).toEqual({ ...record, title: `CN-57${suffix}` });
+      expect(params.id).not.toBe(57);
     },
   );
 

@@ -34,15 +34,31 @@ export function firstDigits(text: string): string | undefined {
   return /[0-9]+/.exec(latinDigits(text))?.[0];
 }
 
+// The record each suggestion was made from: its `id` is the order number, the record's is not.
+const found = new WeakMap<Suggestion, Shipment>();
+
 /** One suggestion per record of the answer, in the service's order; a body without a list gives
  * nothing. */
 export function toSuggestions(body: unknown, cargo: number): Suggestion[] | undefined {
   const suffix = cargo === 3 ? 'AC' : 'LC';
-  return shipmentList(body)?.map((record) => ({
-    ...record,
-    id: record.orderNumber,
-    title: displayNumber(countryCodeOf(record), record.orderNumber, suffix),
-  }));
+  return shipmentList(body)?.map((record) => {
+    const suggestion = {
+      ...record,
+      id: record.orderNumber,
+      title: displayNumber(countryCodeOf(record), record.orderNumber, suffix),
+    };
+    found.set(suggestion, record);
+    return suggestion;
+  });
+}
+
+/**
+ * What the detail screen opens with: the record with its title, and its own id, so that the
+ * screen's address names the shipment and a reload or a shared link fetches it again.
+ */
+function detailParams(suggestion: Suggestion): Shipment & { title: string } {
+  const record = found.get(suggestion);
+  return record ? { ...record, title: suggestion.title } : suggestion;
 }
 
 interface Props {
@@ -148,7 +164,7 @@ export default function AutoComplete({ placeholder, calture = 'ar', cargo }: Pro
     once(() =>
       navigation.navigate(
         cargo === 3 ? 'AirShipmentDetailedScreen' : 'SeaShipmentDetailedScreen',
-        suggestion,
+        detailParams(suggestion),
       ),
     );
   };
