@@ -58,6 +58,11 @@ function progressOf(
 ) {
   const count = stationCount[kind];
   const step = kind === 'air' ? day : 4 * day;
+  // Received at the warehouse (the record's "استلمت في المخزن" and its receive date) and on no
+  // transport line yet: the goods are in the warehouse, not "not received".
+  if (lines.length === 0 && status >= 5) {
+    return [{ bulkNumber: null, inWarehouse: true, arrival: null, stations: [] }];
+  }
   return lines.map((line, i): LineSeed => {
     const loaded = Date.parse(`${String(line.createdOn)}Z`) || Date.UTC(2026, 11, 1);
     const at = (k: number) => dateTime(loaded + k * step);

@@ -1,4 +1,11 @@
-import { CountryId, countryNames, displayNumber, statusColor, statusLabel } from './countries';
+import {
+  orderNumberOf,
+  CountryId,
+  countryNames,
+  displayNumber,
+  statusColor,
+  statusLabel,
+} from './countries';
 
 describe('country lookups', () => {
   it.each([
@@ -60,5 +67,18 @@ describe('display number', () => {
     [{ x: 1 }, NaN, 'AC', '-AC'],
   ] as const)('%p + %p + %p is %p', (code, order, suffix, expected) => {
     expect(displayNumber(code, order, suffix)).toBe(expected);
+  });
+});
+
+describe('order number of a display number', () => {
+  it.each([
+    ['CN-1085AC', '1085'],
+    ['cn-1085lc', '1085'],
+    [' TR - 12 ', '12'],
+    ['1085', '1085'],
+    ['CN-10x5AC', 'CN-10x5AC'],
+    ['ABC-12AC', 'ABC-12AC'],
+  ])('%p is looked up as %p', (typed, sent) => {
+    expect(orderNumberOf(typed)).toBe(sent);
   });
 });

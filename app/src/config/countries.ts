@@ -140,6 +140,15 @@ export function displayNumber(countryCode: unknown, orderNumber: unknown, suffix
   return `${text(countryCode)}-${text(orderNumber)}${suffix}`;
 }
 
+/**
+ * The order number in a display number as the app shows it ("CN-1085AC", "tr-12lc"): its
+ * digits. Any other text is taken as it stands.
+ */
+export function orderNumberOf(text: string): string {
+  const parts = /^\s*[A-Za-z]{2}\s*-\s*([0-9]+)\s*(AC|LC)?\s*$/i.exec(text);
+  return parts ? parts[1] : text;
+}
+
 export const categoryStrings = {
   placeholder: { ar: ' البحث باستخدام رقم الشحنة...', en: 'search by shipment number...' },
 };

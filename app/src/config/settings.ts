@@ -9,6 +9,8 @@ const settings = {
   mainSiteUrl: mainApiUrl.replace(/\/api\/?$/, ''),
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '',
   pushExperienceId: process.env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID || '',
+  /** The company's customer support line, which issues new passwords (a call or WhatsApp). */
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+218910000000',
   /** Ordinary calls give up after this; uploads get longer. */
   requestTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,

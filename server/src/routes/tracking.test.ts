@@ -106,6 +106,24 @@ describe('order progress', () => {
     }
   });
 
+  test('tracking agrees with the record: nothing yet exactly while the shipment is not received', async () => {
+    for (const kind of ['air', 'sea'] as const) {
+      const received = new Map(
+        (
+          s.services.db
+            .prepare(
+              `SELECT order_number AS n, data FROM shipments s JOIN users u ON u.customer_id = s.customer_id
+               WHERE u.user_name = 'demo' AND kind = ? AND country_key = 'china'`,
+            )
+            .all(kind) as { n: number; data: string }[]
+        ).map((r) => [r.n, JSON.parse(r.data).recieveDate !== null]),
+      );
+      for (const [n, l] of await everyOrder(kind)) {
+        assert.equal(l.length > 0, received.get(n), `order ${n}`);
+      }
+    }
+  });
+
   test('without a kind the air order is answered, else the sea order of that number', async () => {
     const air = orders('air')[0];
     assert.deepEqual(await lines(air, ''), await lines(air, '&cargoType=1'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 
 import loadHomeStack from '@/navigation/loadHomeStack';
 
@@ -112,6 +112,23 @@ describe('LandingScreen', () => {
       expect(style('landing-first').opacity).toBe(1);
       expect(screen.getByTestId('landing-first').props.pointerEvents).toBe('auto');
     }
+  });
+
+  it('after a failed sign-in, "نسيت كلمة المرور؟" says how to get a new one and opens the support line', async () => {
+    mockTransport(() => ({ status: 400, data: {} }));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { user } = renderLanding();
+    await signIn(user, 'huda', 'wrong');
+    expect(await screen.findByText(failText)).toBeOnTheScreen();
+    await user.press(screen.getByText('نسيت كلمة المرور؟'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('نسيت كلمة المرور؟');
+    expect(message).toContain('\u2066+218910000000\u2069');
+    expect(buttons?.map((b) => b.text)).toEqual(['اتصال', 'واتساب', 'إغلاق']);
+    buttons?.[0].onPress?.();
+    buttons?.[1].onPress?.();
+    expect(openURL.mock.calls).toEqual([['tel:+218910000000'], ['https://wa.me/218910000000']]);
   });
 
   it('opens the form and closes it again', async () => {

@@ -16,6 +16,7 @@ import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import HomeStack from '@/navigation/HomeStack';
 
+import ForgotPassword from './ForgotPassword';
 import { specialFailure } from './signInFailure';
 
 export const landingStrings = {
@@ -217,6 +218,7 @@ export default function LandingScreen() {
                   {landingStrings.loginButton.ar}
                 </AppText>
               </Pressable>
+              <ForgotPassword />
             </Animated.View>
           ) : null}
           {!formPhase || firstLeaving ? (

@@ -122,14 +122,17 @@ describe('tracking screen', () => {
     expect(drawn()).toEqual(['air-tracking-line']);
   });
 
-  it.each(['١٠٨٩', '۱۰۸۹'])('reads %s as the order number 1089', async (typed) => {
-    const sent = await open(() => found([line()]));
-    await choose(1);
-    await search(typed);
-    expect(sent[0].query[0]).toEqual(['orderNumber', '1089']);
-    expect(screen.getByTestId('tracking-order-number').props.value).toBe(typed);
-    expect(drawn()).toEqual(['air-tracking-line']);
-  });
+  it.each(['١٠٨٩', '۱۰۸۹', 'CN-1089AC', 'cn-١٠٨٩lc'])(
+    'reads %s as the order number 1089',
+    async (typed) => {
+      const sent = await open(() => found([line()]));
+      await choose(1);
+      await search(typed);
+      expect(sent[0].query[0]).toEqual(['orderNumber', '1089']);
+      expect(screen.getByTestId('tracking-order-number').props.value).toBe(typed);
+      expect(drawn()).toEqual(['air-tracking-line']);
+    },
+  );
 
   it('an empty list shows the not-received panel without a kind too', async () => {
     await open(() => found([]));

@@ -14,6 +14,7 @@ import OfflineLine from '@/components/offline/OfflineLine';
 import AirTrackingLine from '@/components/tracking/AirTrackingLine';
 import SeaTrackingLine from '@/components/tracking/SeaTrackingLine';
 import colors from '@/config/colors';
+import { orderNumberOf } from '@/config/countries';
 import images from '@/config/images';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
@@ -70,8 +71,9 @@ export default function TrackingScreen() {
     setResult(undefined);
     setKeptAt(undefined);
     const response = await tracking.request({
-      // An Arabic keyboard types ٠-٩; the service reads 0-9.
-      orderNumber: latinDigits(orderNumber),
+      // An Arabic keyboard types ٠-٩; the service reads 0-9. The number as the app shows it
+      // ("CN-1085AC") is looked up by its digits.
+      orderNumber: orderNumberOf(latinDigits(orderNumber)),
       cargoType: kind?.value,
       countryCode: 'CN',
     });
