@@ -120,13 +120,15 @@ describe('CalculatorScreen', () => {
     // The field keeps what the keyboard typed; the service is sent 0-9.
     ['a weight in Arabic-Indic digits', [['weight', '١٢٫٥']], '12.5', '١٢٫٥'],
     ['a weight in Persian digits', [['weight', '۳۰']], '30', '۳۰'],
+    ['a weight with a decimal comma', [['weight', '12,5']], '12.5', '12,5'],
+    // A side hides the weight field, and a hidden field is never priced.
     [
       'a weight, then one side',
       [
         ['weight', '7'],
         ['length', '2'],
       ],
-      '7',
+      0,
       null,
     ],
     [
@@ -178,7 +180,7 @@ describe('CalculatorScreen', () => {
         ['width', '2'],
         ['height', '3'],
       ],
-      '7',
+      0,
       null,
     ],
     [
@@ -189,7 +191,7 @@ describe('CalculatorScreen', () => {
         ['width', '1.2.3'],
         ['height', '3'],
       ],
-      '7',
+      0,
       null,
     ],
     [
@@ -263,6 +265,21 @@ describe('CalculatorScreen', () => {
     await calculate();
     expect(bodies(sent)).toEqual([{ value, shipmentType: 3, price, shippingType: 1 }]);
     expect(minimumAsks(sent)).toEqual([]);
+  });
+
+  it('Enter in a quantity field calculates, as the button does; the sides say their unit', async () => {
+    const { sent } = await open();
+    await choose('kind-picker', AIR);
+    await choose('country-picker', CHINA);
+    await choose('category-picker', 2);
+    expect(line('sides-unit')).toBe(' - أدخل الطول والعرض والارتفاع بالسنتيمتر');
+    await type('weight', '7');
+    fireEvent(screen.getByTestId('weight-input'), 'submitEditing');
+    await act(async () => {});
+    expect(bodies(sent)).toEqual([
+      { value: '7', countryId: CountryId.china, shipmentType: 1, price: null, shippingType: 2 },
+    ]);
+    expect(await screen.findByTestId('modal-success')).toBeOnTheScreen();
   });
 
   it('fetches the minimum price once per showing of a sea form, under its overlay', async () => {

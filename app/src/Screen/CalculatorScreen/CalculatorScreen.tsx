@@ -18,6 +18,7 @@ import { latinNumber } from '@/utils/digits';
 
 import { bodyData, failureText, figureText, type Amount } from './amounts';
 import ChinaAirForm from './ChinaAirForm';
+import { CalculateOnEnter } from './NumberField';
 import { ChinaSeaForm, EuropeSeaFprm, UaeSeaForm, UsaSeaForm } from './SeaForms';
 import {
   calculatorStrings as t,
@@ -65,8 +66,9 @@ export default function CalculatorScreen() {
     if (!category || !kind) return;
     const shipmentType = (Number(kind.value) + 1) as ShipmentType;
     const request: PriceRequest = {
-      // Typed text goes as typed, but with the digits an Arabic keyboard gives read as 0-9.
-      value: typeof amount === 'string' ? latinNumber(amount) : amount,
+      // Typed text goes as typed, but with the digits an Arabic keyboard gives read as 0-9 and a
+      // decimal comma ("12,5") as the point the service reads.
+      value: typeof amount === 'string' ? latinNumber(amount).replace(/,/g, '.') : amount,
       ...(country ? { countryId: country.id } : {}),
       shipmentType,
       price: shipmentType === 3 ? currency : null,
@@ -128,8 +130,10 @@ export default function CalculatorScreen() {
             testID="country-picker"
           />
         ) : null}
-        {Form ? <Form key={`${kind?.value}-${country?.value}`} setValue={setAmount} /> : null}
-        {isTransfer ? <TransactionsForm setValue={setAmount} setCurency={setCurrency} /> : null}
+        <CalculateOnEnter.Provider value={() => void handleCalculation()}>
+          {Form ? <Form key={`${kind?.value}-${country?.value}`} setValue={setAmount} /> : null}
+          {isTransfer ? <TransactionsForm setValue={setAmount} setCurency={setCurrency} /> : null}
+        </CalculateOnEnter.Provider>
         {kind && (country || isTransfer) ? (
           <AppButton
             title={t.button.ar}

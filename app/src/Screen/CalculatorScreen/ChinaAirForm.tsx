@@ -29,17 +29,13 @@ export default function ChinaAirForm({ setValue }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Typing a side hides the weight field: from then on only the three sides are priced, and
+  // nothing until all three read as numbers.
   const changeSide = (side: keyof Sides) => (text: string) => {
     const next = { ...sides, [side]: text };
     setSides(next);
-    if (next.length === '' && next.width === '' && next.height === '') {
-      setWeight('');
-      setValue(0);
-    } else if (next.length !== '' && next.width !== '' && next.height !== '') {
-      // Sides that do not read as numbers leave the amount as it was.
-      const volume = volumeOf(next.length, next.width, next.height);
-      if (volume !== undefined) setValue(volume);
-    }
+    setWeight('');
+    setValue(volumeOf(next.length, next.width, next.height) ?? 0);
   };
 
   return (
@@ -58,6 +54,7 @@ export default function ChinaAirForm({ setValue }: Props) {
         />
       ) : null}
       <InfoLable lable={t.optional.ar} calture="ar" testID="optional-note" />
+      <InfoLable lable={t.sidesUnit.ar} calture="ar" testID="sides-unit" />
       <NumberField
         label={t.length.ar}
         icon="arrows-v"

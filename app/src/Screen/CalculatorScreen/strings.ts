@@ -15,6 +15,10 @@ export const calculatorStrings = {
   china: { ar: 'الصين', en: 'China' },
   weight: { ar: 'الوزن بالكيلو جرام', en: 'Weight in kilograms' },
   optional: { ar: 'كل من الحقول التالية اختيارية', en: 'Each of the following fields is optional' },
+  sidesUnit: {
+    ar: 'أدخل الطول والعرض والارتفاع بالسنتيمتر',
+    en: 'Enter the length, width and height in centimetres',
+  },
   length: { ar: 'الطول', en: 'length' },
   higth: { ar: 'الارتفاع', en: 'higth' },
   width: { ar: 'العرض', en: 'width' },

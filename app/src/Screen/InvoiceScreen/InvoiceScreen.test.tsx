@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import fc from 'fast-check';
 import { Alert, type AlertButton } from 'react-native';
 
-import InvoiceScreen, { invoiceAlerts } from '.';
+import InvoiceScreen, { invoiceAlerts, SUPPLIER_CONTACT_MAX } from '.';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -207,6 +207,19 @@ describe('InvoiceScreen', () => {
     await chooseCountry(3);
     await submit();
     expect(alert).toHaveBeenLastCalledWith(invoiceAlerts.failed, text, undefined);
+  });
+
+  it('keeps a pasted supplier contact to its length, so the service never refuses it as too large', async () => {
+    const { sent } = await open(air, () => ({ status: 200, data: { message: 'تم' } }));
+    await addPicture('file:///a.jpg');
+    fireEvent.changeText(screen.getByTestId('invoice-supplier'), '0912345678'.repeat(600));
+    expect(screen.getByTestId('invoice-supplier').props.value).toHaveLength(SUPPLIER_CONTACT_MAX);
+    await chooseCountry(3);
+    await submit();
+    expect(partsOf(sent[0])[1]).toEqual([
+      'supplierContact',
+      '0912345678'.repeat(600).slice(0, SUPPLIER_CONTACT_MAX),
+    ]);
   });
 
   it('on failure closes the dialog at once, shows the message and keeps everything entered', async () => {

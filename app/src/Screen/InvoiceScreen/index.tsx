@@ -70,6 +70,9 @@ export function invoiceEndpoint(type: 1 | 2, endpoint: unknown): string {
 
 type Picked = Pick<PickedAsset, 'file' | 'fileName' | 'mimeType'>;
 
+/** A phone number or a supplier's id is short; the service refuses a longer text field. */
+export const SUPPLIER_CONTACT_MAX = 100;
+
 export default function InvoiceScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'InvoiceScreen'>>();
   const { user } = useAuth();
@@ -167,7 +170,8 @@ export default function InvoiceScreen() {
           icon="phone"
           placeholder={t.phone.ar}
           value={supplierContact}
-          onChangeText={setSupplierContact}
+          onChangeText={(text) => setSupplierContact(text.slice(0, SUPPLIER_CONTACT_MAX))}
+          maxLength={SUPPLIER_CONTACT_MAX}
           calture="ar"
           accessibilityLabel={t.phone.ar}
           testID="invoice-supplier"

@@ -189,10 +189,17 @@ describe('paging', () => {
     expect(rowsHeld()).toBe(26);
   });
 
+  it('an empty history says there are no notifications yet', async () => {
+    await open({ [HISTORY]: ok([]) });
+    expect(screen.getByTestId('notifications-none')).toHaveTextContent('لا توجد تنبيهات حتى الآن');
+  });
+
   it('a first page that did not load says why and offers a retry; with none kept there is no line', async () => {
     const answers: Answer[] = [{ status: 500, data: { message: 'تعذر' } }, ok(notes(2))];
     const { sent } = await open({ [HISTORY]: () => answers.shift() ?? ok([]) });
     expect(within(screen.getByTestId('load-failed')).getByText('تعذر')).toBeOnTheScreen();
+    // A history that could not be read is not an empty one.
+    expect(screen.queryByTestId('notifications-none')).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
     expect(pagesAsked(sent)).toEqual([1, 1]);

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import notificationsApi from '@/api/notificationsApi';
+import AppText from '@/components/controls/AppText';
 import PullToRefresh from '@/components/controls/PullToRefresh';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import LoadFailed from '@/components/offline/LoadFailed';
@@ -13,6 +14,11 @@ import { isRecord } from '@/utils/records';
 import NotificationItem, { type NotificationRecord } from './NotificationItem';
 
 export const PAGE_SIZE = 25;
+
+export const historyStrings = {
+  /** A history that was read and holds nothing: never shown for one that could not be read. */
+  none: 'لا توجد تنبيهات حتى الآن',
+};
 export { SCROLL_THROTTLE_MS as SCROLL_PAUSE_MS } from '@/hooks/usePagedRead';
 
 /** The records of a page answer; anything that is not a record is left out. */
@@ -56,6 +62,10 @@ export default function NotificationHistoryScreen() {
         ListEmptyComponent={
           failed !== undefined ? (
             <LoadFailed text={failed} onRetry={() => void load(false)} />
+          ) : history.value !== undefined ? (
+            <AppText style={styles.empty} testID="notifications-none">
+              {historyStrings.none}
+            </AppText>
           ) : null
         }
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />}
@@ -77,4 +87,5 @@ const Separator = () => <View style={styles.separator} />;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   separator: { height: 1, backgroundColor: colors.light },
+  empty: { color: colors.medium, textAlign: 'center', marginVertical: 120, fontSize: 16 },
 });

@@ -66,7 +66,7 @@ describe('tracking screen', () => {
       expect(screen.queryByTestId('offline-line')).toBeNull();
       expect(
         within(screen.getByTestId('modal-fail')).getByText(
-          'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة اخرى',
+          'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة أخرى',
         ),
       ).toBeTruthy();
     } finally {
@@ -156,7 +156,7 @@ describe('tracking screen', () => {
     ['not-found without its blank', { message: 'Order Not Found' }, 'Order Not Found'],
     ['another message', { message: 'الخدمة متوقفة' }, 'الخدمة متوقفة'],
     ['only Messages', { errors: { Messages: ['رقم الشحنة مطلوب'] } }, 'رقم الشحنة مطلوب'],
-    ['no text', {}, 'تعذر تتبع الشحنة، الرجاء المحاولة مرة اخرى'],
+    ['no text', {}, 'تعذر تتبع الشحنة، الرجاء المحاولة مرة أخرى'],
   ])('a failure with %s: its text in the dialog, the result cleared', async (_case, body, text) => {
     let fail = false;
     await open(() => (fail ? { status: 404, data: body } : found([line()])));
@@ -179,7 +179,7 @@ describe('tracking screen', () => {
     await search();
     expect(
       within(screen.getByTestId('modal-fail')).getByText(
-        'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة اخرى',
+        'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة أخرى',
       ),
     ).toBeTruthy();
   });

@@ -36,8 +36,8 @@ export const trackingMessages = {
   notFound: 'الشحنة غير موجودة',
   notReceived: 'لم يتم استلام الشحنة فى المخزن',
   // No answer came, or one without any text to show.
-  noAnswer: 'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة اخرى',
-  failed: 'تعذر تتبع الشحنة، الرجاء المحاولة مرة اخرى',
+  noAnswer: 'تعذر الاتصال بالخدمة، الرجاء المحاولة مرة أخرى',
+  failed: 'تعذر تتبع الشحنة، الرجاء المحاولة مرة أخرى',
 };
 
 /** What the failure dialog says about a failed answer. */

@@ -15,7 +15,7 @@ describe('StaticUserLable', () => {
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
     expect(pressableProblems(screen.getByTestId('user-label'))).toEqual([]);
     expect(pressablesRead(screen.getByTestId('user-label'))).toEqual([
-      'button: الملف الشخصي، 2 إشعارات غير مقروءة',
+      'button: الملف الشخصي، الإشعارات غير المقروءة: 2',
     ]);
 
     fireEvent.press(screen.getByTestId('account-button'));

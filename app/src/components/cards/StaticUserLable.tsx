@@ -49,7 +49,7 @@ export default function StaticUserLable({ name, subtitle, code }: Props) {
         accessibilityRole="button"
         // The badge's figure is part of the name, as it is part of what the button shows.
         accessibilityLabel={
-          count > 0 ? `الملف الشخصي، ${count} إشعارات غير مقروءة` : 'الملف الشخصي'
+          count > 0 ? `الملف الشخصي، الإشعارات غير المقروءة: ${count}` : 'الملف الشخصي'
         }
         onPress={() => once(() => navigation.navigate('AccountScreen'))}
         style={styles.info}

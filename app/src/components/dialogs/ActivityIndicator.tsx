@@ -18,7 +18,7 @@ export default function ActivityIndicator({ visible = false, opacity = 0.7 }: Pr
       style={styles.cover}
       testID="activity-indicator"
       accessibilityRole="progressbar"
-      accessibilityLabel="جاري التحميل"
+      accessibilityLabel="جارٍ التحميل"
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white, opacity }]} />
       <LoadingDots />
