@@ -136,7 +136,19 @@ test('searching a sea shipment by its display number opens its details', async (
   await tap(first);
   const details = page.getByTestId('SeaShipmentDetailedScreen');
   await seen(details);
-  assert.match((await details.textContent()) ?? '', /شحنة بحرية/);
+  const shown = (await details.textContent()) ?? '';
+  assert.match(shown, /شحنة بحرية/);
+  // The address names the shipment by its own id, so a reload (or a shared link) shows it again.
+  assert.doesNotMatch(new URL(page.url()).pathname, /\/1058$/);
+  await page.reload();
+  await seen(page.getByTestId('SeaShipmentDetailedScreen'));
+  await screenshot(page, 'sea-search-reloaded');
+  // The number stands in a read-only field of the details, as its placeholder.
+  const values = await page
+    .getByTestId('SeaShipmentDetailedScreen')
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder));
+  assert.ok(values.includes('CN-1058LC'), values.join(' | '));
   await context.close();
 });
 

@@ -73,11 +73,18 @@ test('apply for a company account with two pictures, get approved, sign in', asy
   await screenshot(page, 'signup');
   await assertAccessible(page, 'registration');
 
-  // The button takes presses only once both boxes are ticked; then every rule speaks at once.
-  assert.equal(await page.getByTestId('signup-submit').isDisabled(), true);
+  // Until both boxes are ticked the button is dimmed and a press says what is missing; then
+  // every rule speaks at once.
+  const missing = page.getByTestId('signup-consent-missing');
+  await tap(page.getByTestId('signup-submit'));
+  assert.equal(
+    await seen(missing).then((m) => m.textContent()),
+    'لإنشاء الحساب، يرجى الموافقة على شروط التسجيل ومحظورات الشحن أولًا',
+  );
   await tap(page.getByTestId('signup-terms-check'));
-  assert.equal(await page.getByTestId('signup-submit').isDisabled(), true);
+  assert.equal(await missing.textContent(), 'لإنشاء الحساب، يرجى الموافقة على محظورات الشحن أولًا');
   await tap(page.getByTestId('signup-prohibited-check'));
+  await missing.waitFor({ state: 'detached' });
   await fill(field(page, 'fullName'), 'N');
   await look(page.getByTestId('signup-userName-message'));
   await tap(page.getByTestId('signup-submit'));

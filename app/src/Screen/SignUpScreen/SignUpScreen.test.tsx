@@ -3,6 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import fc from 'fast-check';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
+import colors from '@/config/colors';
+
 import LazySignUpScreen from '.';
 import { firstBroken, type RuledField } from './rules';
 import SignUpScreen, { branchOptions, consentTexts, signUpTexts } from './SignUpScreen';
@@ -189,10 +191,10 @@ describe('SignUpScreen', () => {
     const sent = withBranches();
     await open();
     const consent = () => screen.queryByTestId('signup-consent-missing')?.props.children;
-    // Until both are ticked the button looks dimmed, and a press says what is missing.
-    const opacity = () =>
-      StyleSheet.flatten(screen.getByTestId('signup-submit').props.style).opacity;
-    expect(opacity()).toBeLessThan(1);
+    // Until both are ticked the button is grey, and a press says what is missing.
+    const background = () =>
+      StyleSheet.flatten(screen.getByTestId('signup-submit').props.style).backgroundColor;
+    expect(background()).toBe(colors.medium);
     expect(consent()).toBeUndefined();
     await press();
     expect(message('kind')).toBeUndefined();
@@ -205,7 +207,7 @@ describe('SignUpScreen', () => {
     expect(message('kind')).toBeUndefined();
     fireEvent.press(screen.getByTestId('signup-prohibited-check'));
     expect(consent()).toBeUndefined();
-    expect(opacity() ?? 1).toBe(1);
+    expect(background()).toBe(colors.secondary);
     expect(screen.getByTestId('signup-prohibited-check').props.accessibilityState.checked).toBe(
       true,
     );

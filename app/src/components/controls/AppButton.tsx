@@ -9,7 +9,7 @@ interface Props {
   onPress?: () => void;
   /** Background, a key of `colors`. */
   color?: ColorName;
-  /** The button cannot act yet: it looks dimmed and its presses do not reach `onPress`. */
+  /** The button cannot act yet: it is grey and its presses do not reach `onPress`. */
   disabled?: boolean;
   /** Called for a press while disabled, to say what is missing. */
   onDisabledPress?: () => void;
@@ -31,10 +31,10 @@ export default function AppButton({
       // A disabled button that explains itself still takes the press.
       disabled={disabled && !onDisabledPress ? true : undefined}
       onPress={disabled ? onDisabledPress : onPress}
+      // Grey while it cannot act, the colour the disabled tiles have too.
       style={[
         styles.button,
-        { backgroundColor: colors[color] ?? colors.primary },
-        disabled ? styles.dimmed : null,
+        { backgroundColor: disabled ? colors.medium : (colors[color] ?? colors.primary) },
       ]}
       testID={testID}
     >
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
     padding: 15,
     marginVertical: 10,
   },
-  dimmed: { opacity: 0.45 },
   text: {
     color: colors.white,
     // Large bold text (from 18.66 px) needs 3:1, which white on the orange reaches (3.11).

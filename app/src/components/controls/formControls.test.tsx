@@ -59,12 +59,12 @@ describe('AppPicker', () => {
 
 describe('AppButton', () => {
   it.each([
-    [false, undefined, 1, 0, 1],
-    [true, undefined, 0, 0, 0.45],
-    [true, 'explains', 0, 1, 0.45],
+    [false, undefined, 1, 0, colors.primary],
+    [true, undefined, 0, 0, colors.medium],
+    [true, 'explains', 0, 1, colors.medium],
   ])(
-    'disabled=%p, onDisabledPress %p: onPress %p, onDisabledPress %p, opacity %p',
-    (disabled, explains, pressed, explained, opacity) => {
+    'disabled=%p, onDisabledPress %p: onPress %p, onDisabledPress %p, background %p',
+    (disabled, explains, pressed, explained, background) => {
       const onPress = jest.fn();
       const onDisabledPress = jest.fn();
       render(
@@ -79,7 +79,7 @@ describe('AppButton', () => {
       fireEvent.press(screen.getByTestId('b'));
       expect(onPress).toHaveBeenCalledTimes(pressed);
       expect(onDisabledPress).toHaveBeenCalledTimes(explained);
-      expect(style('b').opacity ?? 1).toBe(opacity);
+      expect(style('b').backgroundColor).toBe(background);
       expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled });
     },
   );
