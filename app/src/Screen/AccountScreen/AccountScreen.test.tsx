@@ -14,6 +14,7 @@ import { mockTransport, routes, type Answer, type SentRequest } from '../../../t
 import { demoUser, renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
 import AccountScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
@@ -145,7 +146,7 @@ describe('AccountScreen', () => {
           utils.unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });
@@ -304,7 +305,7 @@ describe('AccountSittingsScreen', () => {
           utils.unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

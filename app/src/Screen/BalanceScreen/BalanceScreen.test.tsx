@@ -12,6 +12,7 @@ import { demoUser, renderScreen } from '../../../test/render';
 import * as keptData from '@/cache/keptData';
 import { emptyWallet, figure, walletOf } from './balanceReport';
 import BalanceScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const main = { number: '111001', balanceLYD: 1500, balanceUSD: 320.5 };
 const loans = { number: '121001', balanceLYD: 250, balanceUSD: 40 };
@@ -287,7 +288,18 @@ describe('BalanceScreen', () => {
         if (broken) expect(rows()).toEqual(UNKNOWN);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers(
+          {
+            data: {
+              mainTreasuryBalance: null,
+              shippingCountriesBalances: [null, undefined, 'text'],
+            },
+          },
+          { data: { mainTreasuryBalance: [null], shippingCountriesBalances: 'text' } },
+        ).map((a) => [a.status, a.data]),
+      },
     );
   });
 });

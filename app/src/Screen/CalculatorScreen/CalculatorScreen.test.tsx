@@ -13,6 +13,7 @@ import {
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import CalculatorScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const AIR_MIN = '/v1/AirPrice/GetMinimumPrice';
 const SEA_MIN = '/v1/LCLPrice/GetMinimumPrice';
@@ -458,6 +459,7 @@ describe('CalculatorScreen', () => {
       },
       { arbitrary: fc.constant('no-answer' as const), weight: 1 },
     );
+    type Drawn = typeof answer extends fc.Arbitrary<infer T> ? T : never;
     await fc.assert(
       fc.asyncProperty(answer, answer, async (min, calc) => {
         await open(stand(calc, min));
@@ -474,7 +476,11 @@ describe('CalculatorScreen', () => {
         expect(screen.getByTestId('calculate-button')).toBeOnTheScreen();
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        // The edge answers' statuses (200, 500) are among those drawn.
+        examples: edgeAnswers().map((a): [Drawn, Drawn] => [a as Drawn, a as Drawn]),
+      },
     );
   });
 });

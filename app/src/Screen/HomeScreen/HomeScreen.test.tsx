@@ -6,6 +6,7 @@ import NavOptions from '@/components/menu/NavOptions';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
 import HomeScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const page = (records: unknown[]): Answer => ({ status: 200, data: { data: records } });
 const menuRoutes = [
@@ -142,7 +143,7 @@ describe('HomeScreen', () => {
         if (badge) expect(badge).toHaveTextContent(/^[1-9]\d*$/);
         unmount();
       }),
-      { numRuns: 20 },
+      { numRuns: 20, examples: edgeAnswers().map((a) => [a.status, a.data]) },
     );
   }, 60_000);
 });

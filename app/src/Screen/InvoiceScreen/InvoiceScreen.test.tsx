@@ -12,6 +12,7 @@ import {
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import InvoiceScreen, { invoiceAlerts } from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 // The player stands in as a button that "finishes" the animation when pressed.
 jest.mock('lottie-react-native', () => {
@@ -263,7 +264,7 @@ describe('InvoiceScreen', () => {
           screen.unmount();
         },
       ),
-      { numRuns: 30 },
+      { numRuns: 30, examples: edgeAnswers().map((a) => [a.status, a.data]) },
     );
   });
 });

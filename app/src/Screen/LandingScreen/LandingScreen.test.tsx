@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
 import loadHomeStack from '@/navigation/loadHomeStack';
 import LandingScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 // Only the download is watched here; the signed-in stack itself is never shown.
 jest.mock('@/navigation/loadHomeStack', () =>
@@ -289,7 +290,13 @@ describe('LandingScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 20 },
+      {
+        numRuns: 20,
+        examples: edgeAnswers({ data: { token: null } }, { data: { token: [null] } }).map((a) => [
+          a.status,
+          a.data,
+        ]),
+      },
     );
   }, 60_000);
 });

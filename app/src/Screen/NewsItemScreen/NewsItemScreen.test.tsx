@@ -6,6 +6,7 @@ import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import NewsScreen from '../NewsScreen';
 import NewsItemScreen from '.';
+import { edgeBodies } from '../../../test/fixtures/edges';
 
 const long = 'سطر طويل من تفاصيل الخبر '.repeat(20);
 const item = {
@@ -97,7 +98,13 @@ describe('a news item', () => {
           unmount();
         },
       ),
-      { numRuns: 30 },
+      {
+        numRuns: 30,
+        examples: [
+          ...edgeBodies,
+          { x: null, id: null, titel: null, descraption: undefined, path: [null], date: 7 },
+        ].map((params) => [params]),
+      },
     );
   });
 });

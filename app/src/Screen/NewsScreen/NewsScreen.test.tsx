@@ -10,6 +10,7 @@ import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
 import NewsScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const item = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `news-${n}`,
@@ -164,7 +165,7 @@ describe('NewsScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

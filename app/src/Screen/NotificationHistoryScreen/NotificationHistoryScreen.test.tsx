@@ -9,6 +9,7 @@ import { mockTransport, routes, type Answer, type SentRequest } from '../../../t
 import { renderScreen } from '../../../test/render';
 import NotificationHistoryScreen from '.';
 import { EMPTY_GUID, notificationPicture } from './NotificationItem';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const HISTORY = 'GET /V1/Notification';
 const READ = 'GET /V1/Notification/Read';
@@ -405,7 +406,7 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         unmount();
       }),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a): [Answer, Answer, Answer] => [a, a, a]) },
     );
   });
 });

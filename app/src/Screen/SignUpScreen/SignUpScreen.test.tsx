@@ -16,6 +16,7 @@ import { renderScreen } from '../../../test/render';
 import { firstBroken, type RuledField } from './rules';
 import LazySignUpScreen from '.';
 import SignUpScreen, { branchOptions, signUpTexts } from './SignUpScreen';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 jest.mock('./loadForm', () => () => Promise.resolve(require('./SignUpScreen')));
 
@@ -416,7 +417,13 @@ describe('SignUpScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 25 },
+      {
+        numRuns: 25,
+        examples: edgeAnswers().flatMap((a) => [
+          [a.status, a.data, 200, branchesBody],
+          [200, branchesBody, a.status, a.data],
+        ]),
+      },
     );
   }, 60_000);
 });

@@ -12,6 +12,7 @@ import images from '@/config/images';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -241,7 +242,12 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers({
+          data: [{ title: null, city: [null], note: undefined, image: 7 }],
+        }).map((a) => [a]),
+      },
     );
   });
 });

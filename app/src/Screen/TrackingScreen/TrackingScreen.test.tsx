@@ -6,6 +6,7 @@ import TrackingScreen from './TrackingScreen';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const line = (extra: object = {}) => ({
   isInWareHouse: false,
@@ -249,7 +250,13 @@ describe('answers of any shape', () => {
           screen.unmount();
         },
       ),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers().flatMap((a) => [
+          [a, 1],
+          [a, 2],
+        ]),
+      },
     );
   });
 });

@@ -13,6 +13,7 @@ import {
   type SentRequest,
 } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 const details = ['AirShipmentDetailedScreen', 'SeaShipmentDetailedScreen'];
 const valueOf = (r: SentRequest) => r.query.find(([k]) => k === 'value')?.[1];
@@ -241,7 +242,7 @@ describe('search box', () => {
         if (first) fireEvent.press(first);
         screen.unmount();
       }),
-      { numRuns: 30 },
+      { numRuns: 30, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

@@ -9,6 +9,7 @@ import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
 import { mockTransport } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 import { airShipment, seaShipment } from '../../../test/fixtures/details';
+import { edgeBodies } from '../../../test/fixtures/edges';
 
 jest.mock('@/components/viewer/savePhoto', () => jest.fn(() => Promise.resolve(true)));
 
@@ -324,7 +325,20 @@ it.each([AirShipmentDetailedScreen, SeaShipmentDetailedScreen])(
           unmount();
         }
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: [
+          ...edgeBodies,
+          {
+            country: null,
+            restId: null,
+            airBulks: [null, undefined, 'text', { country: null }],
+            lclBulks: [null, undefined, 'text', { country: [null] }],
+            images: [null, undefined, 7],
+            imges: 'text',
+          },
+        ].map((params) => [params]),
+      },
     );
   },
 );

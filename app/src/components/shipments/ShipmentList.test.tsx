@@ -23,6 +23,7 @@ import {
 } from '../../../test/mockTransport';
 import { pressableProblems, pressablesRead } from '../../../test/pressables';
 import { renderScreen } from '../../../test/render';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 
@@ -234,7 +235,7 @@ describe('first page', () => {
         expect(screen.queryByTestId('no-results') !== null).toBe(empty);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 
@@ -474,7 +475,7 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a, a]) },
     );
   });
 });
