@@ -82,6 +82,79 @@ describe('kept data', () => {
     await expect(kept.recall('a', 'huge')).resolves.toBeUndefined();
   });
 
+  it('caps each kind of slot on its own: the lists stay beside many look-ups', async () => {
+    const slots = ['news', 'balance', ...Array.from({ length: 11 }, (_, i) => `tracking:1:${i}`)];
+    for (const slot of slots) {
+      await kept.keep('a', slot, { data: slot });
+      jest.advanceTimersByTime(1000);
+    }
+    for (const slot of slots.filter((s) => s !== 'tracking:1:0')) {
+      await expect(kept.recall('a', slot)).resolves.toMatchObject({ value: { data: slot } });
+    }
+    await expect(kept.recall('a', 'tracking:1:0')).resolves.toBeUndefined();
+  });
+
+  it('past the total size drops the oldest answers only', async () => {
+    const big = 'x'.repeat(kept.limits.maxEntryBytes - 200);
+    const count = Math.ceil(kept.limits.maxBytes / big.length) + 1;
+    for (let i = 0; i < count; i++) {
+      await kept.keep('a', `big:${i}`, big);
+      jest.advanceTimersByTime(1000);
+    }
+    const fit = Math.floor(kept.limits.maxBytes / kept.limits.maxEntryBytes);
+    for (let i = count - fit; i < count; i++) {
+      await expect(kept.recall('a', `big:${i}`)).resolves.toMatchObject({ value: big });
+    }
+  });
+
+  it('gives every slot its own entry: slots apart, a slot kept again replaced', async () => {
+    const owners = ['0f8c2d1e-5b7a-4c3e-9d2f-1a6b8e4c7d90', '0f8c2d1e-5b7a-4c3e-9d2f-1a6b8e4c7d91'];
+    const slots = ['news', 'balance', 'tracking:1:1089', 'tracking:1:1090', 'tracking:2:1089'];
+    for (const owner of owners) {
+      for (const slot of slots) await kept.keep(owner, slot, { data: `${owner} ${slot}` });
+    }
+    // One stored entry per slot, and the index.
+    expect(stored()).toHaveLength(owners.length * slots.length + 1);
+    // Kept again and again: still one entry, the latest, and the others untouched.
+    for (let i = 0; i < kept.limits.maxEntries + 5; i++) {
+      await kept.keep(owners[0], 'balance', { data: i });
+    }
+    expect(stored()).toHaveLength(owners.length * slots.length + 1);
+    for (const owner of owners) {
+      for (const slot of slots) {
+        const value =
+          owner === owners[0] && slot === 'balance'
+            ? kept.limits.maxEntries + 4
+            : `${owner} ${slot}`;
+        await expect(kept.recall(owner, slot)).resolves.toMatchObject({ value: { data: value } });
+      }
+    }
+  });
+
+  it('shows an answer of 29 days, and removes one of 31 from the device', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    await kept.keep('a', 'news', { data: ['old-news'] });
+    jest.setSystemTime(Date.now() + 29 * day);
+    await expect(kept.recall('a', 'news')).resolves.toMatchObject({
+      value: { data: ['old-news'] },
+    });
+    jest.setSystemTime(Date.now() + 2 * day);
+    await expect(kept.recall('a', 'news')).resolves.toBeUndefined();
+    await kept.keep('a', 'balance', { data: 1 });
+    expect(stored().filter(([, v]) => v.includes('old-news'))).toEqual([]);
+  });
+
+  it('a record shown from kept data opens as last seen until it comes fresh', () => {
+    const record = { id: 's-1', orderNumber: 'CN-1' };
+    const other = { id: 's-2', orderNumber: 'CN-2' };
+    kept.markKept([record, other], 1234);
+    // Known by content: a copy passed through route parameters counts.
+    expect(kept.keptAtOf({ ...record })).toBe(1234);
+    kept.markFresh([{ ...record }]);
+    expect(kept.keptAtOf(record)).toBeUndefined();
+    expect(kept.keptAtOf(other)).toBe(1234);
+  });
+
   it('takes a broken entry or index for nothing kept, logging in English', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await kept.keep('a', 'news', { data: [1] });
