@@ -77,6 +77,11 @@ describe('kept data', () => {
     const total = stored().reduce((sum, [, v]) => sum + v.length, 0);
     expect(total).toBeLessThan(kept.limits.maxBytes + 10_000);
     await expect(kept.recall('a', 'big:0')).resolves.toBeUndefined();
+    // Only the oldest go: every newer answer that fits is still there.
+    const fit = Math.floor(kept.limits.maxBytes / kept.limits.maxEntryBytes);
+    for (let i = count - fit; i < count; i++) {
+      await expect(kept.recall('a', `big:${i}`)).resolves.toMatchObject({ value: big });
+    }
 
     await kept.keep('a', 'huge', 'x'.repeat(kept.limits.maxEntryBytes + 1));
     await expect(kept.recall('a', 'huge')).resolves.toBeUndefined();
@@ -92,19 +97,6 @@ describe('kept data', () => {
       await expect(kept.recall('a', slot)).resolves.toMatchObject({ value: { data: slot } });
     }
     await expect(kept.recall('a', 'tracking:1:0')).resolves.toBeUndefined();
-  });
-
-  it('past the total size drops the oldest answers only', async () => {
-    const big = 'x'.repeat(kept.limits.maxEntryBytes - 200);
-    const count = Math.ceil(kept.limits.maxBytes / big.length) + 1;
-    for (let i = 0; i < count; i++) {
-      await kept.keep('a', `big:${i}`, big);
-      jest.advanceTimersByTime(1000);
-    }
-    const fit = Math.floor(kept.limits.maxBytes / kept.limits.maxEntryBytes);
-    for (let i = count - fit; i < count; i++) {
-      await expect(kept.recall('a', `big:${i}`)).resolves.toMatchObject({ value: big });
-    }
   });
 
   it('gives every slot its own entry: slots apart, a slot kept again replaced', async () => {
