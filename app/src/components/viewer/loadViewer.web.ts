@@ -2,11 +2,11 @@ import { createElement, type ComponentProps } from 'react';
 
 import DialogModal from '@/components/dialogs/DialogModal';
 import lazyWithRetry, { ChunkFailed } from '@/navigation/lazyWithRetry';
+import loadViewerCode from './loadViewerCode';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
 
-// The browser fetches the viewer's code when a picture is first opened.
-const load = () => import('./ViewImageScreen');
+const load = loadViewerCode;
 
 type ViewerModalProps = ComponentProps<typeof Viewer> & { retry: () => void };
 

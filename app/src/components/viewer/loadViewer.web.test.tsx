@@ -1,0 +1,55 @@
+import { act, Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { byTestId, click, renderDom } from '../../../test/dom';
+import { ImageViewer, ViewImageScreen } from './loadViewer';
+import loadViewerCode from './loadViewerCode';
+
+jest.mock('./loadViewerCode', () => jest.fn());
+
+// The viewer's code as it arrives: a stand-in for each of its two parts.
+const code = {
+  default: ({ imageUri }: { imageUri?: unknown }) => (
+    <Text testID="viewer">{String(imageUri)}</Text>
+  ),
+  ImageViewer: ({ imageUri }: { imageUri?: unknown }) => (
+    <Text testID="pages">{String(imageUri)}</Text>
+  ),
+};
+const download = jest.mocked(loadViewerCode);
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the picture viewer, fetched when first opened', () => {
+  it('shows a retry in its own window while the download fails, then the viewer', async () => {
+    download
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(code as never);
+    const setShowphoto = jest.fn();
+    await renderDom(
+      <Suspense fallback={null}>
+        <ViewImageScreen showPhoto setShowphoto={setShowphoto} imageUri="a.jpg" allUris={[]} />
+      </Suspense>,
+    );
+    await settle();
+    expect(byTestId('chunk-failed')?.closest('[aria-label="عرض الصور"]')).not.toBeNull();
+    expect(byTestId('viewer')).toBeNull();
+
+    await click(byTestId('chunk-failed-retry'));
+    await settle();
+    expect(byTestId('viewer')?.textContent).toBe('a.jpg');
+    expect(byTestId('chunk-failed')).toBeNull();
+    expect(setShowphoto).not.toHaveBeenCalled();
+  });
+
+  it('gives the viewer’s pages from the same code', async () => {
+    download.mockResolvedValue(code as never);
+    await renderDom(
+      <Suspense fallback={null}>
+        <ImageViewer imageUri="b.jpg" allUris={['b.jpg']} onClose={() => {}} />
+      </Suspense>,
+    );
+    await settle();
+    expect(byTestId('pages')?.textContent).toBe('b.jpg');
+  });
+});
