@@ -504,6 +504,29 @@ describe('registration', () => {
       400,
     ],
     ['unknown branch', [...fields({ UserName: 'n6', BranchId: 'x' }), ['Image', picture]], 400],
+    [
+      'a password of 3 characters',
+      [...fields({ UserName: 'n10', Password: 'abc', ConfirmPassword: 'abc' }), ['Image', picture]],
+      400,
+    ],
+    [
+      'a password of 7 characters',
+      [
+        ...fields({ UserName: 'n11', Password: 'Pass-w1', ConfirmPassword: 'Pass-w1' }),
+        ['Image', picture],
+      ],
+      400,
+    ],
+    [
+      'a full name of spaces',
+      [...fields({ UserName: 'n12', FullName: '   ' }), ['Image', picture]],
+      400,
+    ],
+    [
+      'a phone of spaces',
+      [...fields({ UserName: 'n13', WhatsappPhone: '   ' }), ['Image', picture]],
+      400,
+    ],
     ['name of an existing customer', [...fields({ UserName: 'DEMO' }), ['Image', picture]], 400],
     ['file under another name', [...fields({ UserName: 'n7' }), ['Passport', picture]], 400],
     [
@@ -532,6 +555,36 @@ describe('registration', () => {
       assert.equal(uploads().length, before);
     });
   }
+
+  const accepted: [string, Record<string, string>][] = [
+    ['a company', { UserName: 'nour.co', UserType: '2', CompanyName: 'Nour Co' }],
+    [
+      'a password of 8 characters',
+      { UserName: 'eight', Password: 'Pass-w12', ConfirmPassword: 'Pass-w12' },
+    ],
+    ['an address with a one-letter domain', { UserName: 'short.mail', Email: 'huda@x.ly' }],
+  ];
+  for (const [name, over] of accepted) {
+    test(`accepted: ${name}`, async () => {
+      const res = await send([...fields(over), ['Image', picture]]);
+      assert.equal(res.statusCode, 200, res.body);
+      const row = s.services.db
+        .prepare('SELECT user_type, company_name FROM applications WHERE user_name = ?')
+        .get(over.UserName) as { user_type: number; company_name: string };
+      assert.deepEqual(row, {
+        user_type: Number(over.UserType ?? 1),
+        company_name: over.CompanyName ?? '',
+      });
+    });
+  }
+
+  test('a wrong e-mail address is refused in so many words', async () => {
+    for (const Email of ['hu da@example.com', 'huda.@example.com', 'huda@example.com1']) {
+      const res = await send([...fields({ UserName: 'mail.check', Email }), ['Image', picture]]);
+      assert.equal(res.statusCode, 400, Email);
+      assert.equal(failureText(res.json()), 'البريد الالكتروني غير صحيح', Email);
+    }
+  });
 
   test('a second application for a pending user name is refused', async () => {
     const res = await send([...fields(), ['Image', picture]]);
@@ -606,6 +659,10 @@ test('e-mail addresses are checked by their parts', () => {
     ['huda@example..com', false],
     ['huda @example.com', false],
     ['huda@example.c0m', false],
+    ['huda@example.com1', false],
+    ['hu da@example.com', false],
+    ['huda.@example.com', false],
+    ['huda@x.ly', true],
     [`${'a'.repeat(65)}@example.com`, false],
     [`a@${'b'.repeat(64)}.com`, false],
     [`a@${'b.'.repeat(200)}com`, false],
