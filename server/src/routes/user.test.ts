@@ -214,7 +214,9 @@ describe('a held name after its window', () => {
     demoPassword: 'Right-pass-1',
     limits: { signInFailuresPerName: 2, signInNameWindowSeconds: 1, throttlePauseMs: 0 },
   });
-  test('the owner signs in once the window has passed, however often it was tried', async () => {
+  test('the owner signs in once the window has passed, however often it was tried', async (t) => {
+    // The throttle's own clock: the window passes without the test waiting for it.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     let n = 0;
     const attempt = (password: string) =>
       s.services.main.inject({
@@ -224,8 +226,43 @@ describe('a held name after its window', () => {
     for (let i = 0; i < 2; i++) assert.equal((await attempt('wrong')).statusCode, 400);
     for (let i = 0; i < 20; i++) assert.equal((await attempt('wrong')).statusCode, 429);
     assert.equal((await attempt('Right-pass-1')).statusCode, 429);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    t.mock.timers.tick(900);
+    assert.equal((await attempt('Right-pass-1')).statusCode, 429, 'still inside the window');
+    t.mock.timers.tick(200);
     assert.equal((await attempt('Right-pass-1')).statusCode, 200);
+  });
+});
+
+describe('the throttle and the demo reset', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInFailuresPerName: 2, signInPerAddress: 1000, throttlePauseMs: 0 },
+  });
+  test('a reset lifts every hold, as a fresh start of the demo should', async () => {
+    const attempt = (password: string) =>
+      s.services.main.inject(login({ userName: 'demo', password }));
+    for (let i = 0; i < 2; i++) assert.equal((await attempt('wrong')).statusCode, 400);
+    assert.equal((await attempt('Right-pass-1')).statusCode, 429);
+    await s.services.reset();
+    assert.equal((await attempt('Right-pass-1')).statusCode, 200);
+  });
+
+  test('ended windows are dropped from the store, live ones kept', (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const Store = throttleStore(s.services.db);
+    const store = new Store().child({ nameSpace: 'prune-test:' });
+    const hit = (key: string, window: number) => store.incr(key, () => undefined, window, 5);
+    hit('short-1', 1000);
+    hit('short-2', 1000);
+    hit('long', 3_600_000);
+    // Well past the short windows and past the store's pruning interval.
+    t.mock.timers.tick(10 * 60_000);
+    hit('fresh', 1000);
+    const keys = s.services.db
+      .prepare("SELECT key FROM throttle WHERE key LIKE 'prune-test:%' ORDER BY key")
+      .all()
+      .map((r) => (r as { key: string }).key);
+    assert.deepEqual(keys, ['prune-test:fresh', 'prune-test:long']);
   });
 });
 
