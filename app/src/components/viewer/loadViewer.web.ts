@@ -6,8 +6,6 @@ import loadViewerCode from './loadViewerCode';
 import type Viewer from './ViewImageScreen';
 import type { ImageViewer as Pages } from './ViewImageScreen';
 
-const load = loadViewerCode;
-
 type ViewerModalProps = ComponentProps<typeof Viewer> & { retry: () => void };
 
 /** The viewer's own window, holding the retry while its code could not be fetched. */
@@ -24,7 +22,7 @@ function FailedViewer({ showPhoto, setShowphoto, retry }: ViewerModalProps) {
   );
 }
 
-export const ViewImageScreen = lazyWithRetry(load, FailedViewer);
+export const ViewImageScreen = lazyWithRetry(loadViewerCode, FailedViewer);
 export const ImageViewer = lazyWithRetry<ComponentProps<typeof Pages>>(() =>
-  load().then((m) => ({ default: m.ImageViewer })),
+  loadViewerCode().then((m) => ({ default: m.ImageViewer })),
 );
