@@ -58,3 +58,10 @@ jest.mock('expo-notifications', () => {
     setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
   };
 });
+// Property tests draw the same cases on every run, so a fault they catch is caught every time:
+// a fixed seed, or the one FC_SEED names ("random" for a new one each run). A failure prints the
+// seed and path that replay it.
+const fcSeed = process.env.FC_SEED;
+const seed = !fcSeed ? 20_270_101 : fcSeed === 'random' ? Date.now() : Number(fcSeed);
+if (!Number.isSafeInteger(seed)) throw new Error(`FC_SEED must be an integer or "random"`);
+require('fast-check').configureGlobal({ seed });

@@ -267,6 +267,43 @@ describe('uploads', () => {
     assert.equal((await sharp(polyglot).metadata()).format, 'jpeg');
   });
 
+  test('a WebP loses its metadata, and a PNG is written anew without losing a pixel', async () => {
+    const tagged = await sharp({
+      create: { width: 8, height: 6, channels: 3, background: '#20409a' },
+    })
+      .webp()
+      .withExif({ IFD0: { Make: 'PhoneMaker' } })
+      .toBuffer();
+    // Noise, which a palette or a lossy coder could not keep exactly.
+    const noise = Buffer.from(Array.from({ length: 32 * 32 * 3 }, (_, i) => (i * 7919) % 251));
+    const raw = { raw: { width: 32, height: 32, channels: 3 as const } };
+    const detailed = await sharp(noise, raw).png().toBuffer();
+    const taken = await register(form(file(tagged, 'a.webp'), file(detailed, 'b.png')));
+    assert.equal(taken.status, 200);
+    const [webpFile, pngFile] = storedPictures(`sara.${names}`).map((t) => readStored(t.file_name));
+    const webpMeta = await sharp(webpFile).metadata();
+    assert.deepEqual([webpMeta.format, webpMeta.exif], ['webp', undefined]);
+    assert.equal(webpFile.includes('PhoneMaker'), false);
+    const pngMeta = await sharp(pngFile).metadata();
+    assert.deepEqual([pngMeta.format, pngMeta.isPalette], ['png', false]);
+    assert.deepEqual(await sharp(pngFile).removeAlpha().raw().toBuffer(), noise);
+  });
+
+  test('a small file that unpacks into more pixels than a phone photo is refused', async () => {
+    const before = stored();
+    // 9000 x 8000: 72 megapixels in about 220 KB.
+    const huge = await sharp({
+      create: { width: 9000, height: 8000, channels: 3, background: '#20409a' },
+    })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    assert.ok(huge.length < 300 * 1024, String(huge.length));
+    const answer = await register(form(file(huge, 'scan.png')));
+    assert.ok([413, 415].includes(answer.status), String(answer.status));
+    failureText(answer.body);
+    assert.deepEqual(stored(), before);
+  });
+
   const refused: [string, Parts[number][1]][] = [
     ['a program named .jpg', file(exe, 'image-3.jpg')],
     ['a PHP script', file(php, 'shell.php')],

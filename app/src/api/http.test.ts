@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { addressOf, createClient, xhrTransport } from './http';
 
-type Ending = 'load' | 'error' | 'timeout';
+type Ending = 'load' | 'error' | 'timeout' | 'abort';
 
 /** A stand-in XMLHttpRequest that records what is sent and ends as the test says. */
 class FakeXhr {
@@ -26,7 +26,9 @@ class FakeXhr {
   constructor() {
     FakeXhr.last = this;
   }
-  open(method: string, address: string) {
+  open(method: string, address: string, async = true) {
+    // As React Native's own: a synchronous request is refused (a browser's would block the page).
+    if (!async) throw new Error('Synchronous http requests are not supported');
     this.method = method;
     this.address = address;
   }
@@ -47,6 +49,7 @@ class FakeXhr {
         this.answerHeaders = headers;
         this.onload?.();
       } else if (how === 'error') this.onerror?.();
+      else if (how === 'abort') this.onabort?.();
       else this.ontimeout?.();
     });
   }
@@ -152,7 +155,8 @@ describe('the client over XMLHttpRequest', () => {
     expect(answer).toMatchObject({ ok: status < 300, status, data });
   });
 
-  it.each(['error', 'timeout'] as const)(
+  // A request that never settles leaves its screen loading for ever: each must end, and soon.
+  it.each(['error', 'timeout', 'abort'] as const)(
     'reports %s as no answer, without raising',
     async (how) => {
       FakeXhr.ending = { how };
@@ -163,6 +167,7 @@ describe('the client over XMLHttpRequest', () => {
         headers: null,
       });
     },
+    1000,
   );
 
   it('reports a failing request step as no answer, without raising', async () => {

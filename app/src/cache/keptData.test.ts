@@ -77,9 +77,63 @@ describe('kept data', () => {
     const total = stored().reduce((sum, [, v]) => sum + v.length, 0);
     expect(total).toBeLessThan(kept.limits.maxBytes + 10_000);
     await expect(kept.recall('a', 'big:0')).resolves.toBeUndefined();
+    // Only the oldest go: every newer answer that fits is still there.
+    const fit = Math.floor(kept.limits.maxBytes / kept.limits.maxEntryBytes);
+    for (let i = count - fit; i < count; i++) {
+      await expect(kept.recall('a', `big:${i}`)).resolves.toMatchObject({ value: big });
+    }
 
     await kept.keep('a', 'huge', 'x'.repeat(kept.limits.maxEntryBytes + 1));
     await expect(kept.recall('a', 'huge')).resolves.toBeUndefined();
+  });
+
+  it('caps each kind of slot on its own: the lists stay beside many look-ups', async () => {
+    const slots = ['news', 'balance', ...Array.from({ length: 11 }, (_, i) => `tracking:1:${i}`)];
+    for (const slot of slots) {
+      await kept.keep('a', slot, { data: slot });
+      jest.advanceTimersByTime(1000);
+    }
+    for (const slot of slots.filter((s) => s !== 'tracking:1:0')) {
+      await expect(kept.recall('a', slot)).resolves.toMatchObject({ value: { data: slot } });
+    }
+    await expect(kept.recall('a', 'tracking:1:0')).resolves.toBeUndefined();
+  });
+
+  it('gives every slot its own entry: slots apart, a slot kept again replaced', async () => {
+    const owners = ['0f8c2d1e-5b7a-4c3e-9d2f-1a6b8e4c7d90', '0f8c2d1e-5b7a-4c3e-9d2f-1a6b8e4c7d91'];
+    const slots = ['news', 'balance', 'tracking:1:1089', 'tracking:1:1090', 'tracking:2:1089'];
+    for (const owner of owners) {
+      for (const slot of slots) await kept.keep(owner, slot, { data: `${owner} ${slot}` });
+    }
+    // One stored entry per slot, and the index.
+    expect(stored()).toHaveLength(owners.length * slots.length + 1);
+    // Kept again and again: still one entry, the latest, and the others untouched.
+    for (let i = 0; i < kept.limits.maxEntries + 5; i++) {
+      await kept.keep(owners[0], 'balance', { data: i });
+    }
+    expect(stored()).toHaveLength(owners.length * slots.length + 1);
+    for (const owner of owners) {
+      for (const slot of slots) {
+        const value =
+          owner === owners[0] && slot === 'balance'
+            ? kept.limits.maxEntries + 4
+            : `${owner} ${slot}`;
+        await expect(kept.recall(owner, slot)).resolves.toMatchObject({ value: { data: value } });
+      }
+    }
+  });
+
+  it('shows an answer of 29 days, and removes one of 31 from the device', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    await kept.keep('a', 'news', { data: ['old-news'] });
+    jest.setSystemTime(Date.now() + 29 * day);
+    await expect(kept.recall('a', 'news')).resolves.toMatchObject({
+      value: { data: ['old-news'] },
+    });
+    jest.setSystemTime(Date.now() + 2 * day);
+    await expect(kept.recall('a', 'news')).resolves.toBeUndefined();
+    await kept.keep('a', 'balance', { data: 1 });
+    expect(stored().filter(([, v]) => v.includes('old-news'))).toEqual([]);
   });
 
   it('takes a broken entry or index for nothing kept, logging in English', async () => {

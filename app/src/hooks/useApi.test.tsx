@@ -283,6 +283,30 @@ describe('useApi with kept answers', () => {
     expect(keptHolder.failure).toBe('صيانة');
   });
 
+  it('after falling back once, takes the next answer on the same screen as fresh', async () => {
+    await run(good, 'news');
+    const answers = [
+      { ok: false, status: null, data: null },
+      { ok: true, status: 200, data: { data: [2] } },
+    ];
+    open(async () => answers.shift() as ApiResponse<unknown>, 'news');
+    let offline: HeldResponse<unknown> | undefined;
+    await act(async () => {
+      offline = await keptHolder.request();
+    });
+    expect(offline?.kept).toMatchObject({ value: { data: [1] } });
+    let fresh: HeldResponse<unknown> | undefined;
+    await act(async () => {
+      fresh = await keptHolder.request();
+    });
+    expect(fresh).toMatchObject({ ok: true, data: { data: [2] } });
+    expect(fresh?.kept).toBeUndefined();
+    expect(keptHolder.data).toEqual({ data: [2] });
+    screen.unmount();
+    // And it is what the next fallback shows.
+    await expect(run(none, 'news')).resolves.toMatchObject({ kept: { value: { data: [2] } } });
+  });
+
   it.each([
     ['a call that names no slot (every write)', undefined, undefined],
     ['a signed-out caller', 'news', null],

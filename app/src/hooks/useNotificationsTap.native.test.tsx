@@ -122,6 +122,63 @@ describe('a tapped notification while the app runs', () => {
   });
 });
 
+describe('the launching tap and the container', () => {
+  const Stack = createNativeStackNavigator();
+  const Probe = () => null;
+  const Taps = () => {
+    useNotificationsTap();
+    return null;
+  };
+  /** The container, when shown, with a key so that it can be put up anew; the hook while signed in. */
+  function Root({ container, signedIn = true }: { container?: number; signedIn?: boolean }) {
+    return (
+      <>
+        {signedIn ? <Taps /> : null}
+        {container === undefined ? null : (
+          <NavigationContainer key={container} ref={navigationRef}>
+            <Stack.Navigator>
+              {['TapScreen', 'AirShipmentDetailedScreen', 'NotificationHistoryScreen'].map((n) => (
+                <Stack.Screen key={n} name={n} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </>
+    );
+  }
+
+  it('opens a tap that came before the container was ready once it is, and only once', async () => {
+    N.getLastNotificationResponseAsync.mockResolvedValue(
+      response({ shipmentId: 's-1', kind: 'air' }),
+    );
+    const { rerender, unmount } = render(<Root />);
+    await act(async () => {});
+    expect(navigationRef.isReady()).toBe(false);
+    rerender(<Root container={1} />);
+    await act(async () => {});
+    expect(shown()).toEqual([
+      ['TapScreen', null],
+      ['AirShipmentDetailedScreen', { id: 's-1' }],
+    ]);
+    // A container put up again (as after a reload of the stack) is not sent there a second time.
+    rerender(<Root container={2} />);
+    await act(async () => {});
+    expect(shown()).toEqual([['TapScreen', null]]);
+    unmount();
+  });
+
+  it('goes nowhere with a launch answer that comes after sign-out', async () => {
+    let release!: (r: Notifications.NotificationResponse) => void;
+    N.getLastNotificationResponseAsync.mockReturnValueOnce(new Promise((r) => (release = r)));
+    const { rerender, unmount } = render(<Root container={1} />);
+    await act(async () => {});
+    rerender(<Root container={1} signedIn={false} />);
+    await act(async () => release(response({ shipmentId: 's-1', kind: 'air' })));
+    expect(shown()).toEqual([['TapScreen', null]]);
+    unmount();
+  });
+});
+
 describe('a tap that launched the app', () => {
   const token = fakeToken({ name: 'ahmed salem', uid: 'u-1', CustomerCode: 'MRV-1024' });
 

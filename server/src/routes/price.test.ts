@@ -76,12 +76,21 @@ describe('prices', () => {
     const cases: [string, object, { normal: number; vip: number }][] = [
       ['AirPrice/Calculate', air('12.5'), { normal: 125, vip: 112.5 }],
       ['AirPrice/Calculate', air('١٠٫٥', 2), { normal: 126, vip: 115.5 }],
+      ['AirPrice/Calculate', air('۱۰'), { normal: 100, vip: 90 }],
+      // No price member at all is no transfer currency either.
+      [
+        'AirPrice/Calculate',
+        { value: '12.5', countryId: ids.CN, shipmentType: 1, shippingType: 1 },
+        { normal: 125, vip: 112.5 },
+      ],
       // Sides 50, 40 and 30 cm: 60000 cm³ is 10 chargeable kilograms.
       ['AirPrice/Calculate', air(50 * 40 * 30), { normal: 100, vip: 90 }],
       // Sides 2, 0.5 and 3: a tiny parcel still pays the lowest charge.
       ['AirPrice/Calculate', air(3, 3), { normal: 50, vip: 50 }],
       ['AirPrice/Calculate', air('1'), { normal: 50, vip: 50 }],
       ['LCLPrice/Calculate', sea('2', ids.US), { normal: 590, vip: 550 }],
+      // A number for sea is CBM as it stands, not a volume in cm³.
+      ['LCLPrice/Calculate', sea(2, ids.US), { normal: 590, vip: 550 }],
       ['LCLPrice/Calculate', sea('0.1', ids.AE, 4), { normal: 30, vip: 30 }],
       ['LCLPrice/Calculate', sea('100', ids.CN), { normal: 29500, vip: 27000 }],
     ];
@@ -92,7 +101,7 @@ describe('prices', () => {
     }
   });
 
-  test('nothing entered, or more than one calculation can carry, is refused in Arabic', async () => {
+  test('nothing entered, more than one calculation can carry, or an unknown category, is refused in Arabic', async () => {
     const zero = 'الرجاء إدخال قيمة أكبر من صفر';
     const tooMuch = 'القيمة المدخلة أكبر من المسموح، الرجاء التواصل مع الشركة';
     const transfer = (value: unknown) => ({ value, shipmentType: 3, price: 1, shippingType: 1 });
@@ -108,6 +117,7 @@ describe('prices', () => {
         { value: '101', countryId: ids.CN, shipmentType: 2, price: null, shippingType: 1 },
         tooMuch,
       ],
+      ['AirPrice/Calculate', air('5', 7), 'نوع البضاعة غير معروف'],
       ['TransferPrice/Calculate', transfer(0), zero],
       ['TransferPrice/Calculate', transfer('2000000'), tooMuch],
     ];
@@ -179,6 +189,10 @@ test('quantities read from numbers and from typed text', () => {
     ['١٢٫٥', 12.5],
     ['۳', 3],
     ['.5', 0.5],
+    ['.25', 0.25],
+    ['۱۰', 10],
+    ['۰٫۲۵', 0.25],
+    ['٠٫٥', 0.5],
     ['5.', 5],
     ['1'.repeat(32), 1.1111111111111112e31],
     ['1'.repeat(33), undefined],

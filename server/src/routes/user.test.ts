@@ -214,7 +214,9 @@ describe('a held name after its window', () => {
     demoPassword: 'Right-pass-1',
     limits: { signInFailuresPerName: 2, signInNameWindowSeconds: 1, throttlePauseMs: 0 },
   });
-  test('the owner signs in once the window has passed, however often it was tried', async () => {
+  test('the owner signs in once the window has passed, however often it was tried', async (t) => {
+    // The throttle's own clock: the window passes without the test waiting for it.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     let n = 0;
     const attempt = (password: string) =>
       s.services.main.inject({
@@ -224,8 +226,43 @@ describe('a held name after its window', () => {
     for (let i = 0; i < 2; i++) assert.equal((await attempt('wrong')).statusCode, 400);
     for (let i = 0; i < 20; i++) assert.equal((await attempt('wrong')).statusCode, 429);
     assert.equal((await attempt('Right-pass-1')).statusCode, 429);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    t.mock.timers.tick(900);
+    assert.equal((await attempt('Right-pass-1')).statusCode, 429, 'still inside the window');
+    t.mock.timers.tick(200);
     assert.equal((await attempt('Right-pass-1')).statusCode, 200);
+  });
+});
+
+describe('the throttle and the demo reset', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInFailuresPerName: 2, signInPerAddress: 1000, throttlePauseMs: 0 },
+  });
+  test('a reset lifts every hold, as a fresh start of the demo should', async () => {
+    const attempt = (password: string) =>
+      s.services.main.inject(login({ userName: 'demo', password }));
+    for (let i = 0; i < 2; i++) assert.equal((await attempt('wrong')).statusCode, 400);
+    assert.equal((await attempt('Right-pass-1')).statusCode, 429);
+    await s.services.reset();
+    assert.equal((await attempt('Right-pass-1')).statusCode, 200);
+  });
+
+  test('ended windows are dropped from the store, live ones kept', (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const Store = throttleStore(s.services.db);
+    const store = new Store().child({ nameSpace: 'prune-test:' });
+    const hit = (key: string, window: number) => store.incr(key, () => undefined, window, 5);
+    hit('short-1', 1000);
+    hit('short-2', 1000);
+    hit('long', 3_600_000);
+    // Well past the short windows and past the store's pruning interval.
+    t.mock.timers.tick(10 * 60_000);
+    hit('fresh', 1000);
+    const keys = s.services.db
+      .prepare("SELECT key FROM throttle WHERE key LIKE 'prune-test:%' ORDER BY key")
+      .all()
+      .map((r) => (r as { key: string }).key);
+    assert.deepEqual(keys, ['prune-test:fresh', 'prune-test:long']);
   });
 });
 
@@ -504,6 +541,29 @@ describe('registration', () => {
       400,
     ],
     ['unknown branch', [...fields({ UserName: 'n6', BranchId: 'x' }), ['Image', picture]], 400],
+    [
+      'a password of 3 characters',
+      [...fields({ UserName: 'n10', Password: 'abc', ConfirmPassword: 'abc' }), ['Image', picture]],
+      400,
+    ],
+    [
+      'a password of 7 characters',
+      [
+        ...fields({ UserName: 'n11', Password: 'Pass-w1', ConfirmPassword: 'Pass-w1' }),
+        ['Image', picture],
+      ],
+      400,
+    ],
+    [
+      'a full name of spaces',
+      [...fields({ UserName: 'n12', FullName: '   ' }), ['Image', picture]],
+      400,
+    ],
+    [
+      'a phone of spaces',
+      [...fields({ UserName: 'n13', WhatsappPhone: '   ' }), ['Image', picture]],
+      400,
+    ],
     ['name of an existing customer', [...fields({ UserName: 'DEMO' }), ['Image', picture]], 400],
     ['file under another name', [...fields({ UserName: 'n7' }), ['Passport', picture]], 400],
     [
@@ -532,6 +592,36 @@ describe('registration', () => {
       assert.equal(uploads().length, before);
     });
   }
+
+  const accepted: [string, Record<string, string>][] = [
+    ['a company', { UserName: 'nour.co', UserType: '2', CompanyName: 'Nour Co' }],
+    [
+      'a password of 8 characters',
+      { UserName: 'eight', Password: 'Pass-w12', ConfirmPassword: 'Pass-w12' },
+    ],
+    ['an address with a one-letter domain', { UserName: 'short.mail', Email: 'huda@x.ly' }],
+  ];
+  for (const [name, over] of accepted) {
+    test(`accepted: ${name}`, async () => {
+      const res = await send([...fields(over), ['Image', picture]]);
+      assert.equal(res.statusCode, 200, res.body);
+      const row = s.services.db
+        .prepare('SELECT user_type, company_name FROM applications WHERE user_name = ?')
+        .get(over.UserName) as { user_type: number; company_name: string };
+      assert.deepEqual(row, {
+        user_type: Number(over.UserType ?? 1),
+        company_name: over.CompanyName ?? '',
+      });
+    });
+  }
+
+  test('a wrong e-mail address is refused in so many words', async () => {
+    for (const Email of ['hu da@example.com', 'huda.@example.com', 'huda@example.com1']) {
+      const res = await send([...fields({ UserName: 'mail.check', Email }), ['Image', picture]]);
+      assert.equal(res.statusCode, 400, Email);
+      assert.equal(failureText(res.json()), 'البريد الالكتروني غير صحيح', Email);
+    }
+  });
 
   test('a second application for a pending user name is refused', async () => {
     const res = await send([...fields(), ['Image', picture]]);
@@ -606,6 +696,10 @@ test('e-mail addresses are checked by their parts', () => {
     ['huda@example..com', false],
     ['huda @example.com', false],
     ['huda@example.c0m', false],
+    ['huda@example.com1', false],
+    ['hu da@example.com', false],
+    ['huda.@example.com', false],
+    ['huda@x.ly', true],
     [`${'a'.repeat(65)}@example.com`, false],
     [`a@${'b'.repeat(64)}.com`, false],
     [`a@${'b.'.repeat(200)}com`, false],

@@ -9,6 +9,7 @@ import AccountSittingsScreen from '@/Screen/AccountSittingsScreen';
 
 import AccountScreen from '.';
 import App from '../../../App';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { memoryKept } from '../../../test/memoryKeptStorage';
 import { memoryEntries } from '../../../test/memorySecureStore';
@@ -146,7 +147,7 @@ describe('AccountScreen', () => {
           utils.unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });
@@ -305,7 +306,7 @@ describe('AccountSittingsScreen', () => {
           utils.unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

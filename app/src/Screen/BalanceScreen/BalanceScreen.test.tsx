@@ -5,6 +5,7 @@ import * as keptData from '@/cache/keptData';
 
 import BalanceScreen from '.';
 import { emptyWallet, figure, walletOf } from './balanceReport';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -288,7 +289,18 @@ describe('BalanceScreen', () => {
         if (broken) expect(rows()).toEqual(UNKNOWN);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers(
+          {
+            data: {
+              mainTreasuryBalance: null,
+              shippingCountriesBalances: [null, undefined, 'text'],
+            },
+          },
+          { data: { mainTreasuryBalance: [null], shippingCountriesBalances: 'text' } },
+        ).map((a) => [a.status, a.data]),
+      },
     );
   });
 });

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { CountryId } from '@/config/countries';
 
 import CalculatorScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import {
@@ -476,6 +477,7 @@ describe('CalculatorScreen', () => {
       },
       { arbitrary: fc.constant('no-answer' as const), weight: 1 },
     );
+    type Drawn = typeof answer extends fc.Arbitrary<infer T> ? T : never;
     await fc.assert(
       fc.asyncProperty(answer, answer, async (min, calc) => {
         await open(stand(calc, min));
@@ -492,7 +494,11 @@ describe('CalculatorScreen', () => {
         expect(screen.getByTestId('calculate-button')).toBeOnTheScreen();
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        // The edge answers' statuses (200, 500) are among those drawn.
+        examples: edgeAnswers().map((a): [Drawn, Drawn] => [a as Drawn, a as Drawn]),
+      },
     );
   });
 });

@@ -6,6 +6,7 @@ import NavOptions from '@/components/menu/NavOptions';
 import { TRANSITION_MS } from '@/hooks/useNavigateOnce';
 
 import HomeScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
 
@@ -146,7 +147,7 @@ describe('HomeScreen', () => {
         if (badge) expect(badge).toHaveTextContent(/^[1-9]\d*$/);
         unmount();
       }),
-      { numRuns: 20 },
+      { numRuns: 20, examples: edgeAnswers().map((a) => [a.status, a.data]) },
     );
   }, 60_000);
 });

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { Alert, type AlertButton } from 'react-native';
 
 import InvoiceScreen, { invoiceAlerts, SUPPLIER_CONTACT_MAX } from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -276,7 +277,7 @@ describe('InvoiceScreen', () => {
           screen.unmount();
         },
       ),
-      { numRuns: 30 },
+      { numRuns: 30, examples: edgeAnswers().map((a) => [a.status, a.data]) },
     );
   });
 });

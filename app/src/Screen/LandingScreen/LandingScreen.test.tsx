@@ -5,6 +5,7 @@ import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 import loadHomeStack from '@/navigation/loadHomeStack';
 
 import LandingScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { memoryEntries } from '../../../test/memorySecureStore';
 import { deferred, mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
@@ -307,7 +308,13 @@ describe('LandingScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 20 },
+      {
+        numRuns: 20,
+        examples: edgeAnswers({ data: { token: null } }, { data: { token: [null] } }).map((a) => [
+          a.status,
+          a.data,
+        ]),
+      },
     );
   }, 60_000);
 });

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import NewsItemScreen from '.';
+import { edgeBodies } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
@@ -97,7 +98,13 @@ describe('a news item', () => {
           unmount();
         },
       ),
-      { numRuns: 30 },
+      {
+        numRuns: 30,
+        examples: [
+          ...edgeBodies,
+          { x: null, id: null, titel: null, descraption: undefined, path: [null], date: 7 },
+        ].map((params) => [params]),
+      },
     );
   });
 });

@@ -8,6 +8,7 @@ import { AuthProvider } from '@/auth/AuthContext';
 import * as keptData from '@/cache/keptData';
 
 import NewsScreen from '.';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer } from '../../../test/mockTransport';
 import { demoUser, renderScreen } from '../../../test/render';
@@ -114,6 +115,26 @@ describe('NewsScreen', () => {
     }
   });
 
+  it('drops the offline line when a refresh reaches the service again, and keeps that answer', async () => {
+    const first = await openNews(ok([item(1)]));
+    first.unmount();
+    let answer: Answer = 'no-answer';
+    mockTransport(() => answer);
+    const { unmount } = renderScreen(NewsScreen, { name: 'Settings' });
+    expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
+    answer = ok([item(2)]);
+    await act(async () => screen.getByTestId('news-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('عنوان الخبر 2')).toBeOnTheScreen();
+    expect(screen.queryByText('عنوان الخبر 1')).toBeNull();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    // The fresh answer is the one kept from now on.
+    answer = 'no-answer';
+    await act(async () => screen.getByTestId('news-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('offline-line')).toBeOnTheScreen();
+    expect(screen.getByText('عنوان الخبر 2')).toBeOnTheScreen();
+    unmount();
+  });
+
   it('loads once: switching to the home tab and back asks nothing more', async () => {
     const sent = mockTransport(() => ok([item(1)]));
     const Tab = createBottomTabNavigator();
@@ -165,7 +186,7 @@ describe('NewsScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

@@ -7,6 +7,7 @@ import images from '@/config/images';
 
 import NotificationHistoryScreen from '.';
 import { EMPTY_GUID, notificationPicture } from './NotificationItem';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   mockTransport,
@@ -445,7 +446,7 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         unmount();
       }),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a): [Answer, Answer, Answer] => [a, a, a]) },
     );
   });
 });

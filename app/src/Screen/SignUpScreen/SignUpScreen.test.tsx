@@ -8,6 +8,7 @@ import colors from '@/config/colors';
 import LazySignUpScreen from '.';
 import { firstBroken, type RuledField } from './rules';
 import SignUpScreen, { branchOptions, consentTexts, signUpTexts } from './SignUpScreen';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -428,7 +429,13 @@ describe('SignUpScreen', () => {
           unmount();
         },
       ),
-      { numRuns: 25 },
+      {
+        numRuns: 25,
+        examples: edgeAnswers().flatMap((a) => [
+          [a.status, a.data, 200, branchesBody],
+          [200, branchesBody, a.status, a.data],
+        ]),
+      },
     );
   }, 60_000);
 });

@@ -10,6 +10,7 @@ import images from '@/config/images';
 import AddressScreen from '@/Screen/AddressScreen';
 import StorageAddress from '@/Screen/StorageAddress';
 
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
@@ -242,7 +243,12 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers({
+          data: [{ title: null, city: [null], note: undefined, image: 7 }],
+        }).map((a) => [a]),
+      },
     );
   });
 });

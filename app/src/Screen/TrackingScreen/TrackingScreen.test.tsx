@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import * as keptData from '@/cache/keptData';
 
 import TrackingScreen from './TrackingScreen';
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { deferred, mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
@@ -253,7 +254,13 @@ describe('answers of any shape', () => {
           screen.unmount();
         },
       ),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: edgeAnswers().flatMap((a) => [
+          [a, 1],
+          [a, 2],
+        ]),
+      },
     );
   });
 });

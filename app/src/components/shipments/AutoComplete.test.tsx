@@ -6,6 +6,7 @@ import { SEARCH_FAILED } from '@/components/shipments/AutoComplete';
 import AirCargo from '@/Screen/AirCargo';
 import SeaCatogariesScreen from '@/Screen/SeaCatogariesScreen';
 
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import { BAD_TEXT, airRecord, anyAnswer, shownTexts } from '../../../test/fixtures/shipments';
 import {
   deferred,
@@ -244,7 +245,7 @@ describe('search box', () => {
         if (first) fireEvent.press(first);
         screen.unmount();
       }),
-      { numRuns: 30 },
+      { numRuns: 30, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 });

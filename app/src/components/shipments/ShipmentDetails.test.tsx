@@ -8,6 +8,7 @@ import AirShipmentDetailedScreen from '@/Screen/AirShipmentDetailedScreen';
 import SeaShipmentDetailedScreen from '@/Screen/SeaShipmentDetailedScreen';
 
 import { airShipment, seaShipment } from '../../../test/fixtures/details';
+import { edgeBodies } from '../../../test/fixtures/edges';
 import { mockTransport } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 
@@ -325,7 +326,20 @@ it.each([AirShipmentDetailedScreen, SeaShipmentDetailedScreen])(
           unmount();
         }
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: [
+          ...edgeBodies,
+          {
+            country: null,
+            restId: null,
+            airBulks: [null, undefined, 'text', { country: null }],
+            lclBulks: [null, undefined, 'text', { country: [null] }],
+            images: [null, undefined, 7],
+            imges: 'text',
+          },
+        ].map((params) => [params]),
+      },
     );
   },
 );

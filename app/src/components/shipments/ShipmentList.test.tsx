@@ -8,6 +8,7 @@ import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
 import { contrastRatio } from '@/utils/contrast';
 
+import { edgeAnswers } from '../../../test/fixtures/edges';
 import {
   BAD_TEXT,
   airRecord,
@@ -235,7 +236,7 @@ describe('first page', () => {
         expect(screen.queryByTestId('no-results') !== null).toBe(empty);
         screen.unmount();
       }),
-      { numRuns: 40 },
+      { numRuns: 40, examples: edgeAnswers().map((a) => [a]) },
     );
   });
 
@@ -475,7 +476,7 @@ describe('answers of any shape', () => {
         expect(shownTexts(screen.toJSON()).join(' ')).not.toMatch(BAD_TEXT);
         screen.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: 25, examples: edgeAnswers().map((a) => [a, a]) },
     );
   });
 });
