@@ -19,6 +19,7 @@ import loadHomeStack from '@/navigation/loadHomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import navigationTheme from '@/navigation/navigationTheme';
+import { keepStorage } from '@/serviceWorker';
 
 const HomeStackNavigator = lazyWithRetry(loadHomeStack);
 
@@ -51,6 +52,11 @@ export default function App() {
   useEffect(() => {
     if (isReady) void SplashScreen.hideAsync().catch(() => undefined);
   }, [isReady]);
+
+  // A signed-in customer's session and kept data are worth keeping.
+  useEffect(() => {
+    if (user) keepStorage();
+  }, [user]);
 
   const auth = useMemo(() => ({ user, setUser }), [user]);
 

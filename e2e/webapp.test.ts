@@ -12,12 +12,12 @@ import {
   ports,
   screenshot,
   seen,
-  serveStatic,
   tap,
   useStack,
   webBuildDir,
   webUrl,
 } from './harness.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
 
 const stack = useStack();
 
@@ -97,7 +97,7 @@ test('a new build replaces the old files on the next visit', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
   fs.cpSync(webBuildDir, dir, { recursive: true });
   const port = ports.web + 3;
-  const server = await serveStatic(dir, port);
+  const server = await serveWeb(dir, { port });
   const url = `http://127.0.0.1:${port}`;
   const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
   try {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import useAppDimensions from '@/config/layout';
 
 import colors from '@/config/colors';
+import { shipmentStatuses } from '@/config/countries';
 import images from '@/config/images';
 import AppText from '@/components/controls/AppText';
 import InfoTag from './InfoTag';
@@ -46,6 +47,7 @@ export default function DetailedListItem({
         width={width}
         height={height}
         fontScale={fontScale}
+        fits={shipmentStatuses.ar}
         hidden
         testID={testID ? `${testID}-status` : undefined}
       />
