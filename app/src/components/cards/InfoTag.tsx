@@ -41,8 +41,8 @@ function keep(key: string, room: number) {
   for (const listener of listeners) listener();
 }
 
-// Sub-pixel rounding between the measure and the drawn tag, and a little air at the ends.
-const SPARE = 8;
+// Sub-pixel rounding between the measure and the drawn tag.
+const SPARE = 2;
 
 /**
  * A status tag: 22 % of the given width, or the room the widest label needs when that is more.
