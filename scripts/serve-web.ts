@@ -13,6 +13,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { hashedName } from './web-names.mjs';
+
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,9 +45,6 @@ const namedTypes: Record<string, string> = {
 
 // Compressed already: gzip or br would only add bytes and time.
 const packed = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif', '.woff', '.woff2']);
-
-/** A name with a content hash in it changes whenever its content does. */
-export const hashedName = /[.-][0-9a-f]{8,}\./;
 
 export type Encoding = 'br' | 'gzip';
 

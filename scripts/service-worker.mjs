@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { hashedName } from './web-names.mjs';
+
 /**
  * Writes `sw.js` into the export folder `dir`.
  * @param {string} dir
@@ -29,7 +31,7 @@ export async function writeServiceWorker(dir) {
     // Every address of the app is the one page; the services live elsewhere and are never cached.
     navigateFallback: '/index.html',
     // Names with a content hash change with their content: no revision of their own needed.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\./,
+    dontCacheBustURLsMatching: hashedName,
     // A new build takes over at once and drops the old build's files.
     skipWaiting: true,
     clientsClaim: true,
