@@ -19,6 +19,7 @@ import HomeStack from '@/navigation/HomeStack';
 import { authLinking, homeLinking } from '@/navigation/linking';
 import navigationTheme from '@/navigation/navigationTheme';
 import { navigationRef } from '@/routing/navigationRef';
+import { keepStorage } from '@/serviceWorker';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.
@@ -68,6 +69,10 @@ export default function App() {
 /** The signed-in or the signed-out stack, under the page that a render error falls back to. */
 function Stacks() {
   const { user, logOut } = useAuth();
+  // A signed-in customer's session and kept data are worth keeping.
+  useEffect(() => {
+    if (user) keepStorage();
+  }, [user]);
   return (
     <ErrorBoundary onSignOut={logOut}>
       {/* A new container for each stack: nothing of the old stack's state may carry over. */}

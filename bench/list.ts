@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { createServices } from '../server/src/app.ts';
-import { demo, exportApp, launchChromium, serveStatic, serviceEnv } from '../e2e/harness.ts';
+import { demo, exportApp, launchChromium, serviceEnv } from '../e2e/harness.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
 import { benchDir, benchPortBase, row, scrollToBottom } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
@@ -87,8 +88,8 @@ export async function listBench(root: string) {
   services.addShipments({ userName: 'demo', kind: 'air', countryName: 'Turkey', count: 1000 });
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
-  const a = await serveStatic(listDist, ports.list);
-  const b = await serveStatic(plainDist, ports.plain);
+  const a = await serveWeb(listDist, { port: ports.list });
+  const b = await serveWeb(plainDist, { port: ports.plain });
   try {
     const list = await measure(`http://127.0.0.1:${ports.list}`);
     const plain = await measure(`http://127.0.0.1:${ports.plain}`);

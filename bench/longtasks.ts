@@ -6,16 +6,8 @@ import path from 'node:path';
 import type { Page, Response } from 'playwright-core';
 
 import { createServices, type Services } from '../server/src/app.ts';
-import {
-  demo,
-  exportApp,
-  fill,
-  launchChromium,
-  seen,
-  serveStatic,
-  serviceEnv,
-  tap,
-} from '../e2e/harness.ts';
+import { demo, exportApp, fill, launchChromium, seen, serviceEnv, tap } from '../e2e/harness.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
 import { benchDir, benchPortBase, row, scrollToBottom } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
@@ -98,7 +90,7 @@ export async function longTaskBench(root: string) {
   addNotifications(services, 200);
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
-  const web = await serveStatic(dist, ports.web);
+  const web = await serveWeb(dist, { port: ports.web });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -15,7 +15,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createServices } from '../server/src/app.ts';
 import { demo, exportApp, fill, launchChromium, serviceEnv, tap } from '../e2e/harness.ts';
 import { initialJsGzip } from './packages.ts';
-import { serveGzip } from './serve.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
 import { benchDir, benchPortBase, median, scrollToBottom } from './util.ts';
 
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
@@ -392,9 +392,9 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
     .get(demo.userName) as { n: number };
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
-  const appServer = await serveGzip(appDist, ports.app);
-  const bareServer = await serveGzip(bareDist, ports.bare);
-  const navServer = await serveGzip(navDist, ports.navigation);
+  const appServer = await serveWeb(appDist, { port: ports.app, encodings: ['gzip'] });
+  const bareServer = await serveWeb(bareDist, { port: ports.bare, encodings: ['gzip'] });
+  const navServer = await serveWeb(navDist, { port: ports.navigation, encodings: ['gzip'] });
   const browser = await launchChromium();
   const urls = { app: `http://127.0.0.1:${ports.app}/`, bare: `http://127.0.0.1:${ports.bare}/` };
   const app: JourneyFigures[] = [];

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +14,7 @@ import {
 
 import { after, before } from 'node:test';
 
+import { serveWeb } from '../scripts/serve-web.ts';
 import { createServices, type Services } from '../server/src/app.ts';
 import { watchForSecrets } from './audit.ts';
 
@@ -44,7 +44,10 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-/** A fresh production export of an Expo project (the app unless told), without network. */
+/**
+ * A fresh production export of an Expo project (the app unless told), without network. The app's
+ * web build is the deployable one (`npm run build:web`), service worker and all.
+ */
 export function exportApp(opts: {
   outDir: string;
   platform?: 'web' | 'android' | 'ios';
@@ -53,22 +56,17 @@ export function exportApp(opts: {
   args?: string[];
 }) {
   const { outDir, platform = 'web', projectDir = path.join(root, 'app') } = opts;
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...opts.env };
+  const stdio: ['ignore', 'ignore', 'inherit'] = ['ignore', 'ignore', 'inherit'];
+  if (platform === 'web' && path.resolve(projectDir) === path.join(root, 'app')) {
+    const build = path.join(root, 'scripts', 'build-web.mjs');
+    const args = ['--output-dir', path.resolve(projectDir, outDir), ...(opts.args ?? [])];
+    execFileSync('node', [build, ...args], { cwd: root, stdio, env });
+    return;
+  }
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir];
-  execFileSync('npx', [...args, ...(opts.args ?? [])], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...opts.env },
-  });
-  // The app's web build opens offline after a first visit: its service worker comes from the
-  // export's own file list.
-  if (platform === 'web' && projectDir === path.join(root, 'app')) {
-    const built = path.resolve(projectDir, outDir);
-    execFileSync('node', [path.join(root, 'scripts', 'service-worker.mjs'), built], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
+  execFileSync('npx', [...args, ...(opts.args ?? [])], { cwd: projectDir, stdio, env });
 }
 
 /** The service addresses a web build is pointed at. */
@@ -101,31 +99,6 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
   });
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a built web app, with every unknown path falling back to the app's page. */
-export function serveStatic(dir: string, port: number): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
 export interface Stack {
   services: Services;
   browser: Browser;
@@ -140,7 +113,7 @@ export async function startStack(): Promise<Stack> {
   const services = await createServices({ dataDir });
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
-  const web = await serveStatic(webBuildDir, ports.web);
+  const web = await serveWeb(webBuildDir, { port: ports.web });
   const browser = await launchChromium(executablePath);
   return {
     services,

@@ -48,6 +48,35 @@ async function scrollUntil(page: Page, count: number) {
   return rowCount(page);
 }
 
+/**
+ * Every status tag shows its whole label on one line, every tag as wide as the others, so the
+ * copy icons beside them line up.
+ */
+async function expectTagsInOneLine(page: Page) {
+  const tags = await page.locator('[data-testid$="-status"]').evaluateAll((els) =>
+    els.map((tag) => {
+      const range = document.createRange();
+      range.selectNodeContents(tag);
+      const copy = tag.parentElement?.querySelector('[aria-label="نسخ رقم الشحنة"]');
+      return {
+        label: tag.textContent,
+        cut: tag.scrollWidth > tag.clientWidth + 1,
+        lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+        width: Math.round(tag.getBoundingClientRect().width),
+        copyAt: Math.round(copy?.getBoundingClientRect().left ?? -1),
+      };
+    }),
+  );
+  const labelled = tags.filter((tag) => tag.label);
+  assert.ok(new Set(labelled.map((tag) => tag.label)).size >= 5, JSON.stringify(labelled));
+  assert.deepEqual(
+    labelled.filter((tag) => tag.cut || tag.lines !== 1),
+    [],
+  );
+  assert.equal(new Set(tags.map((tag) => tag.width)).size, 1, JSON.stringify(tags));
+  assert.equal(new Set(tags.map((tag) => tag.copyAt)).size, 1, JSON.stringify(tags));
+}
+
 test('air list from China: status tags, paging to page 3, copying a number', async () => {
   const { page, context } = await phonePage(stack().browser);
   await openChinaAirList(page);
@@ -55,14 +84,19 @@ test('air list from China: status tags, paging to page 3, copying a number', asy
   assert.match((await first.textContent()) ?? '', /CN-1089AC/);
   assert.match((await first.textContent()) ?? '', /في الشحن/);
   await screenshot(page, 'air-list');
-  // Every status tag shows its whole label.
-  const cut = await page.locator('[data-testid$="-status"]').evaluateAll((tags) =>
-    tags
-      .map((tag) => tag.querySelector('div') ?? tag)
-      .filter((text) => text.scrollWidth > text.clientWidth + 1)
-      .map((text) => text.textContent),
+  await expectTagsInOneLine(page);
+  // An engine whose text runs wider than this one's (other fonts, other spacing) still gets
+  // every label on one line: the tags measure what the page draws.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const wider = document.createElement('style');
+      wider.textContent = '#root * { word-spacing: 0.6em; }';
+      document.head.append(wider);
+    }),
   );
-  assert.deepEqual(cut, []);
+  await page.reload();
+  await seen(rows(page).first());
+  await expectTagsInOneLine(page);
 
   // 64 China air shipments: pages 1 and 2 hold 50, page 3 the last 14.
   assert.equal(await scrollUntil(page, 64), 64);

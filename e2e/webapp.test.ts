@@ -12,14 +12,18 @@ import {
   ports,
   screenshot,
   seen,
-  serveStatic,
+  signIn,
   tap,
   useStack,
   webBuildDir,
   webUrl,
 } from './harness.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
 
 const stack = useStack();
+
+const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
+const rows = (page: Page) => page.locator('[data-testid^="shipment-row-"]');
 
 /** Waits until the service worker of the first visit holds the build and serves the page. */
 async function installed(page: Page) {
@@ -43,20 +47,108 @@ const cachedAddresses = (page: Page) =>
     return out;
   });
 
-test('reloads the web app offline and shows the landing screen', async () => {
+/**
+ * The pictures the page draws, once they have all come in (a picture that fails is taken out of
+ * the page): each address, and the ones that drew nothing.
+ */
+async function pictures(page: Page) {
+  let last = '';
+  for (let i = 0; i < 100; i++) {
+    const now = await page.evaluate(() => {
+      const shown = [...document.images].filter((img) => img.checkVisibility());
+      return JSON.stringify({
+        done: shown.every((img) => img.complete),
+        all: shown.map((img) => new URL(img.currentSrc || img.src).pathname).sort(),
+        empty: shown.filter((img) => img.naturalWidth === 0).map((img) => img.src),
+      });
+    });
+    if (now === last && JSON.parse(now).done) {
+      const { all, empty } = JSON.parse(now) as { all: string[]; empty: string[] };
+      return { all, empty };
+    }
+    last = now;
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the pictures never settled');
+}
+
+/**
+ * The network gone and the browser's HTTP cache emptied (phones' browsers drop it early): what
+ * still opens comes from the service worker alone.
+ */
+async function offlineWithWorkerOnly(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.context().setOffline(true);
+}
+
+/** Every picture of the screen drawn offline as it was online. */
+async function samePictures(page: Page, online: string[], screen: string) {
+  const offline = await pictures(page);
+  assert.deepEqual(offline.empty, [], `pictures that drew nothing offline on ${screen}`);
+  assert.deepEqual(offline.all, online, `the pictures of ${screen} offline`);
+}
+
+test('after one visit the app opens offline with every picture of the landing, home and a list', async () => {
   const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
+  // Whether the app asks the browser to keep its storage, and when.
+  await context.addInitScript(() => {
+    const storage = navigator.storage as StorageManager & { asked?: number };
+    storage.asked = 0;
+    storage.persist = () => {
+      storage.asked! += 1;
+      return Promise.resolve(false);
+    };
+  });
+  const asked = () =>
+    page.evaluate(() => (navigator.storage as StorageManager & { asked?: number }).asked);
+
   await page.goto(webUrl);
   await seen(page.getByTestId('landing-login'));
   await installed(page);
+  const landing = await pictures(page);
+  assert.ok(landing.all.length >= 2, `the landing draws ${landing.all.length} pictures`);
+  assert.deepEqual(landing.empty, []);
+  // Nobody has signed in: nothing worth keeping yet.
+  assert.equal(await asked(), 0);
 
-  await context.setOffline(true);
+  await offlineWithWorkerOnly(page);
   await page.reload();
   await seen(page.getByTestId('landing-login'));
   await seen(page.getByTestId('landing-signup'));
+  await samePictures(page, landing.all, 'the landing');
+  await screenshot(page, 'offline-landing');
   // A deeper address and a screen whose code loads apart open offline too.
   await page.goto(`${webUrl}/signup`);
   await seen(page.getByTestId('SignUpScreen'));
   await screenshot(page, 'offline-signup');
+
+  // Online once more: the customer signs in and visits home and the China air list.
+  await context.setOffline(false);
+  await signIn(page);
+  assert.ok(((await asked()) ?? 0) >= 1, 'the signed-in app asks to keep its storage');
+  const home = await pictures(page);
+  await tap(page.getByTestId('menu-1'));
+  await tap(page.getByTestId(`menu-${china}`));
+  await seen(rows(page).first());
+  const list = await pictures(page);
+  assert.ok(
+    list.all.length > home.all.length,
+    `${home.all.length} pictures at home, ${list.all.length} with the list`,
+  );
+
+  // Offline, the app opened anew: the same screens draw the same pictures.
+  await offlineWithWorkerOnly(page);
+  await page.goto(webUrl);
+  await seen(page.getByTestId('HomeScreen'));
+  await samePictures(page, home.all, 'home');
+  await screenshot(page, 'offline-home');
+  await tap(page.getByTestId('menu-1'));
+  await tap(page.getByTestId(`menu-${china}`));
+  await seen(rows(page).first());
+  await samePictures(page, list.all, 'the list');
+  await screenshot(page, 'offline-list-pictures');
 
   // The build's own files only: nothing of the services.
   const cached = await cachedAddresses(page);
@@ -97,7 +189,7 @@ test('a new build replaces the old files on the next visit', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
   fs.cpSync(webBuildDir, dir, { recursive: true });
   const port = ports.web + 3;
-  const server = await serveStatic(dir, port);
+  const server = await serveWeb(dir, { port });
   const url = `http://127.0.0.1:${port}`;
   const { page, context } = await phonePage(stack().browser, { serviceWorkers: true });
   try {

@@ -1,4 +1,4 @@
-import registerServiceWorker from './serviceWorker';
+import registerServiceWorker, { keepStorage } from './serviceWorker';
 
 const register = jest.fn<Promise<unknown>, [string]>();
 const realEnv = process.env.NODE_ENV;
@@ -64,5 +64,35 @@ describe('the web app’s service worker', () => {
     process.off('unhandledRejection', unhandled);
     expect(register).toHaveBeenCalledTimes(1);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+function withStorage(storage: Partial<StorageManager> | undefined) {
+  Object.defineProperty(navigator, 'storage', { value: storage, configurable: true });
+}
+
+describe('keepStorage', () => {
+  afterEach(() => withStorage(undefined));
+
+  it.each([
+    ['asks when the storage is not kept yet', false, 1],
+    ['asks nothing when it is kept already', true, 0],
+  ])('%s', async (_name, kept, asked) => {
+    const persist = jest.fn(() => Promise.resolve(true));
+    withStorage({ persisted: () => Promise.resolve(kept), persist });
+    keepStorage();
+    await settle();
+    expect(persist).toHaveBeenCalledTimes(asked);
+  });
+
+  it('goes on quietly where the browser has no such question or refuses it', async () => {
+    withStorage(undefined);
+    expect(() => keepStorage()).not.toThrow();
+    withStorage({
+      persisted: () => Promise.resolve(false),
+      persist: () => Promise.reject(new Error('not allowed')),
+    });
+    keepStorage();
+    await settle();
   });
 });

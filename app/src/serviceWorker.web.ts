@@ -13,3 +13,19 @@ export default function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+/**
+ * Asks the browser to keep the session and the kept data when it runs short of room (Safari also
+ * drops a site's storage after seven days without a visit unless the app is on the home screen).
+ * Asked once a customer has signed in: then there is something to keep, and Firefox's question
+ * follows something the customer did.
+ */
+export function keepStorage(): void {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist || !storage.persisted) return;
+  storage
+    .persisted()
+    .then((kept) => (kept ? true : storage.persist()))
+    // Without it the browser keeps the storage as long as it likes; nothing to tell anyone.
+    .catch(() => undefined);
+}

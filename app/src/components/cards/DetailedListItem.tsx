@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import AntDesign from '@/components/controls/AntDesign';
 import AppText from '@/components/controls/AppText';
 import colors from '@/config/colors';
+import { shipmentStatuses } from '@/config/countries';
 import images from '@/config/images';
 import useAppDimensions from '@/config/layout';
 
@@ -47,6 +48,7 @@ export default function DetailedListItem({
         width={width}
         height={height}
         fontScale={fontScale}
+        fits={shipmentStatuses.ar}
         hidden
         testID={testID ? `${testID}-status` : undefined}
       />

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
-import { CountryId } from '@/config/countries';
+import { CountryId, shipmentStatuses } from '@/config/countries';
 import AirShipmentScreen from '@/Screen/AirShipmentScreen';
 import SeaShipmentScreen from '@/Screen/SeaShipmentScreen';
 import { contrastRatio } from '@/utils/contrast';
@@ -117,6 +117,15 @@ describe('shipment list rows', () => {
       status: 200,
       data: { data: codes.map((code, i) => airRecord(i + 1, { followUpStatus: code })) },
     }));
+    // Each tag first sizes itself around every label; once the engine has laid them out, every
+    // tag takes the room of the widest.
+    const allLabels = shipmentStatuses.ar.join('\n');
+    const sizers = screen.getAllByText(allLabels, drawn);
+    expect(sizers).toHaveLength(codes.length);
+    fireEvent(sizers[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } },
+    });
+    expect(screen.queryAllByText(allLabels, drawn)).toEqual([]);
     const tags = codes.map((_code, i) => tagStyle(i));
     // The label's colour, on the tag itself or on the text inside it.
     const labelColour = (i: number) =>
@@ -137,7 +146,7 @@ describe('shipment list rows', () => {
     expect(within(unknown).queryAllByText(/./, drawn)).toEqual([]);
     // One width for every tag, short label, long label or none, so the copy icons line up.
     expect(new Set(tags.map((t) => t.width)).size).toBe(1);
-    expect(tags[0].width).toEqual(expect.any(Number));
+    expect(tags[0].width).toBeGreaterThan(300);
   });
 
   it('keeps the row’s press and its copy icon side by side, each announced in Arabic', async () => {
