@@ -68,6 +68,7 @@ export function exportApp(opts: {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    execFileSync('node', [path.join(root, 'scripts', 'well-known.mjs'), built], { cwd: root });
   }
 }
 
