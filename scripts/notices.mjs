@@ -42,7 +42,7 @@ try {
     ['expo', 'export', '-p', 'all', '--source-maps', '--clear', '--output-dir', exported],
     { cwd: appDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  for (const file of fs.readdirSync(exported, { recursive: true })) {
+  for (const file of fs.readdirSync(exported, { recursive: true, encoding: 'utf8' })) {
     if (!file.endsWith('.map')) continue;
     const platform = ['web', 'android', 'ios'].find((p) => file.split(path.sep).includes(p));
     const { sources } = JSON.parse(fs.readFileSync(path.join(exported, file), 'utf8'));
@@ -84,15 +84,14 @@ for (const platform of ['android', 'ios']) {
   }
 }
 
+// The checker reads more options than its types name.
+const options = {
+  start: root,
+  includePackages: [...shipped.keys()].join(';'),
+  customFormat: { licenses: '', repository: '', path: '', licenseFile: '', licenseText: '' },
+};
 const packages = await new Promise((resolve, reject) =>
-  checkLicences(
-    {
-      start: root,
-      includePackages: [...shipped.keys()].join(';'),
-      customFormat: { licenses: '', repository: '', path: '', licenseFile: '', licenseText: '' },
-    },
-    (error, found) => (error ? reject(error) : resolve(found)),
-  ),
+  checkLicences(options, (error, found) => (error ? reject(error) : resolve(found))),
 );
 
 const missing = [...shipped.keys()].filter((key) => !packages[key]);
