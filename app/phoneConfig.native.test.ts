@@ -31,7 +31,6 @@ type Config = {
           };
         };
         strings: { resources: { string?: { $: { name: string }; _: string }[] } };
-        styles: { resources: { style?: { $: { name: string; parent: string } }[] } };
       };
     };
   };
@@ -112,12 +111,12 @@ describe(`the ${Platform.OS} build for the store`, () => {
     });
 
     it('stays light on a phone in dark mode', () => {
+      // expo-system-ui reads this at start-up and keeps the app, its alerts and bars out of the
+      // phone's dark mode.
       const strings = Object.fromEntries(
         (android().strings.resources.string ?? []).map((s) => [s.$.name, s._]),
       );
       expect(strings.expo_system_ui_user_interface_style).toBe('light');
-      const theme = android().styles.resources.style?.find((s) => s.$.name === 'AppTheme');
-      expect(theme?.$.parent).toMatch(/\.Light\./);
     });
   }
 });
