@@ -7,7 +7,7 @@ import links from './src/config/links.json';
  * The stores' build numbers come from the app's one version (package.json): each part below
  * 100, so that a later version always has the larger number (1.2.3 -> 10203).
  */
-export function buildNumber(of: string): number {
+function buildNumber(of: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(of)?.slice(1).map(Number);
   if (!parts || parts[0] < 1 || parts.some((n) => n > 99)) {
     throw new Error(`version ${of} must be major.minor.patch, each part below 100`);
@@ -44,6 +44,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (!name || !slug) throw new Error('app.json names the app and its slug');
   // The same setting, and default, as the app's own (src/config/settings.ts).
   const host = process.env.EXPO_PUBLIC_WEB_HOST || links.webHost;
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(host)) {
+    throw new Error(
+      `EXPO_PUBLIC_WEB_HOST must be a host name alone (app.example.com), not ${host}`,
+    );
+  }
   const teamId = process.env.APPLE_TEAM_ID || undefined;
   return {
     ...config,

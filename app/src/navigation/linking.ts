@@ -216,4 +216,4 @@ export const homeLinking = makeLinking(homeRules, 'TapScreen');
 /** Addresses of the signed-out stack. */
 export const authLinking = makeLinking(authRules, 'Landing');
 
-export const forTests = { makeLinking, homeRules, authRules, prefixes };
+export const forTests = { makeLinking, homeRules, authRules };
