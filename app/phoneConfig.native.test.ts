@@ -4,14 +4,32 @@
 import { execFileSync } from 'node:child_process';
 import { Platform } from 'react-native';
 
+import { version } from './package.json';
+import settings from './src/config/settings';
+
 // What a store build of this platform would carry, as the Expo CLI works it out from app.json
 // and the plugins of the packages the app uses.
+type Xml = { $?: Record<string, string> };
+type IntentFilter = Xml & { action?: Xml[]; category?: Xml[]; data?: Xml[] };
 type Config = {
-  ios: { infoPlist: Record<string, unknown> };
+  version: string;
+  scheme: string;
+  ios: {
+    buildNumber: string;
+    infoPlist: Record<string, unknown>;
+    entitlements: Record<string, unknown>;
+    privacyManifests?: { NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string }[] };
+  };
+  android: { versionCode: number };
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } };
+        manifest: {
+          manifest: {
+            'uses-permission'?: { $: Record<string, string> }[];
+            application: { activity: { 'intent-filter'?: IntentFilter[] }[] }[];
+          };
+        };
         strings: { resources: { string?: { $: { name: string }; _: string }[] } };
       };
     };
@@ -29,6 +47,79 @@ beforeAll(() => {
 }, 60_000);
 
 const ARABIC_ONLY = /^[\u0600-\u06ff\s،.]+$/;
+
+describe(`the ${Platform.OS} build for the store`, () => {
+  it('takes its version from the package and a build number that grows with it', () => {
+    expect(config.version).toBe(version);
+    const [major, minor, patch] = version.split('.').map(Number);
+    const number = major * 10_000 + minor * 100 + patch;
+    if (Platform.OS === 'ios') expect(config.ios.buildNumber).toBe(String(number));
+    else expect(config.android.versionCode).toBe(number);
+  });
+
+  if (Platform.OS === 'ios') {
+    it('opens links by its scheme and from the web host, and stays light', () => {
+      expect(config.ios.infoPlist.CFBundleURLTypes).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({
+            CFBundleURLSchemes: expect.arrayContaining([settings.linkScheme]),
+          }),
+        ]),
+      );
+      expect(config.ios.entitlements['com.apple.developer.associated-domains']).toEqual([
+        `applinks:${settings.webHost}`,
+      ]);
+      expect(config.ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    });
+
+    it('declares why it uses the system APIs that need a reason', () => {
+      const types = config.ios.privacyManifests?.NSPrivacyAccessedAPITypes ?? [];
+      expect(types.map((t) => t.NSPrivacyAccessedAPIType).sort()).toEqual([
+        'NSPrivacyAccessedAPICategoryDiskSpace',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        'NSPrivacyAccessedAPICategorySystemBootTime',
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+      ]);
+    });
+  } else {
+    const android = () => config._internal.modResults.android;
+
+    it('opens links by its scheme, and every web address once Android has checked the host', () => {
+      const filters = android().manifest.manifest.application[0].activity[0]['intent-filter'] ?? [];
+      const views = filters
+        .filter((f) => f.action?.[0]?.$?.['android:name'] === 'android.intent.action.VIEW')
+        .map((f) => ({
+          verified: f.$?.['android:autoVerify'] === 'true',
+          data: (f.data ?? []).map((d) => d.$),
+          categories: (f.category ?? []).map((c) => c.$?.['android:name']).sort(),
+        }));
+      const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+      expect(views).toEqual(
+        expect.arrayContaining([
+          {
+            verified: false,
+            data: [{ 'android:scheme': settings.linkScheme }],
+            categories: browsable,
+          },
+          {
+            verified: true,
+            data: [{ 'android:scheme': 'https', 'android:host': settings.webHost }],
+            categories: browsable,
+          },
+        ]),
+      );
+    });
+
+    it('stays light on a phone in dark mode', () => {
+      // expo-system-ui reads this at start-up and keeps the app, its alerts and bars out of the
+      // phone's dark mode.
+      const strings = Object.fromEntries(
+        (android().strings.resources.string ?? []).map((s) => [s.$.name, s._]),
+      );
+      expect(strings.expo_system_ui_user_interface_style).toBe('light');
+    });
+  }
+});
 
 describe(`what the ${Platform.OS} build asks of the phone`, () => {
   if (Platform.OS === 'ios') {

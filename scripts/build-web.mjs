@@ -1,6 +1,6 @@
 // `npm run build:web`: the whole web app as a host gets it, in one folder (app/dist unless told):
-// the export, the manifest and its icons, robots.txt, and the service worker over the export's own
-// files. The services' addresses are baked in from EXPO_PUBLIC_MAIN_API_URL and
+// the export, the manifest and its icons, robots.txt, the phones' .well-known link files, and the
+// service worker over the export's own files. The services' addresses are baked in from EXPO_PUBLIC_MAIN_API_URL and
 // EXPO_PUBLIC_ACCOUNTING_API_URL (the export reads them; `--clear` keeps its cache from holding
 // old ones). Usage: node scripts/build-web.mjs [--output-dir DIR] [more `expo export` options]
 import { execFileSync } from 'node:child_process';
@@ -41,6 +41,12 @@ const missing = [
   ),
 ];
 if (missing.length) throw new Error(`build:web: the build lacks ${missing.join(', ')}`);
+
+// The host's files that let its addresses open the phone apps.
+execFileSync('node', [path.join(root, 'scripts', 'well-known.mjs'), outDir], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 const { count, size } = await writeServiceWorker(outDir);
 console.log(

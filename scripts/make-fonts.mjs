@@ -11,6 +11,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const tableFile = join(root, 'app/src/components/controls/iconGlyphs.json');
 
+// The name records the OpenType standard defines (0 to 25).
+const NAME_IDS = Array.from({ length: 26 }, (_, id) => id);
+
 const table = JSON.parse(await readFile(tableFile, 'utf8'));
 for (const [family, glyphs] of Object.entries(table)) {
   const map = JSON.parse(await readFile(join(vendor, 'glyphmaps', `${family}.json`), 'utf8'));
@@ -20,7 +23,9 @@ for (const [family, glyphs] of Object.entries(table)) {
   table[family] = Object.fromEntries(names.map((name) => [name, map[name]]));
   const text = names.map((name) => String.fromCodePoint(map[name])).join('');
   const full = await readFile(join(vendor, 'Fonts', `${family}.ttf`));
-  const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
+  // The subsetter drops most of the name table; the copyright, licence and designer records
+  // stay with the font.
+  const cut = await subsetFont(full, text, { targetFormat: 'truetype', preserveNameIds: NAME_IDS });
   await writeFile(join(root, 'app/assets/fonts', `${family}.ttf`), cut);
   console.log(`${family}: ${names.length} glyphs, ${full.length} -> ${cut.length} bytes`);
 }

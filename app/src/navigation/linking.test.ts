@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-
-import { authLinking, forTests, homeLinking } from './linking';
+import { forTests } from './linking';
 
 const home = forTests.makeLinking(forTests.homeRules, 'TapScreen');
 const auth = forTests.makeLinking(forTests.authRules, 'Landing');
@@ -104,12 +102,5 @@ describe('browser addresses', () => {
         auth.config as never,
       ),
     ).toBe('/signup');
-  });
-
-  // Phones have no address bar: there the rules would only turn a notification's or a link's
-  // address into screens the app does not expect. Only the web run can tell the two apart.
-  test(`are ${Platform.OS === 'web' ? 'on in the browser' : `off on ${Platform.OS}`}`, () => {
-    expect(homeLinking !== undefined).toBe(Platform.OS === 'web');
-    expect(authLinking !== undefined).toBe(Platform.OS === 'web');
   });
 });

@@ -5,8 +5,9 @@ import {
   type ParamListBase,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import settings from '@/config/settings';
 import type { AuthStackParamList, HomeStackParamList } from '@/routing/routes';
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];
@@ -163,6 +164,12 @@ function openable(state: AnyState, rules: Record<string, AddressRule>): AnyState
   return { ...state, routes, index } as AnyState;
 }
 
+/**
+ * The addresses a phone takes: its own scheme and the web app's host (Android App Links, iOS
+ * universal links), so that a link opens the same screen in the app as in the browser.
+ */
+const prefixes = [`${settings.linkScheme}://`, `https://${settings.webHost}`];
+
 function makeLinking(
   rules: Record<string, AddressRule>,
   first: string,
@@ -175,9 +182,25 @@ function makeLinking(
     initialRouteName: first,
     screens,
   } as unknown as LinkingOptions<ParamListBase>['config'];
+  // Each stack gets a new container at every sign-in and sign-out: the link that started the app
+  // opens once, not again after signing out and in.
+  let started = false;
   return {
-    prefixes: [],
+    prefixes,
     config,
+    ...(Platform.OS === 'web'
+      ? null
+      : {
+          getInitialURL: () => {
+            if (started) return null;
+            started = true;
+            // Some Android versions never answer: the app starts without the link then.
+            return Promise.race([
+              Linking.getInitialURL(),
+              new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+            ]);
+          },
+        }),
     getPathFromState: (state, options) =>
       defaultPathFromState(rewrite(state as AnyState, rules, 'to') as AnyState, options),
     getStateFromPath: (path, options) => {
@@ -188,11 +211,9 @@ function makeLinking(
   };
 }
 
-const web = Platform.OS === 'web';
-
-/** Browser addresses for the signed-in stack; phones keep navigation as it is. */
-export const homeLinking = web ? makeLinking(homeRules, 'TapScreen') : undefined;
-/** Browser addresses for the signed-out stack. */
-export const authLinking = web ? makeLinking(authRules, 'Landing') : undefined;
+/** Addresses of the signed-in stack: the browser's, and the links a phone is opened with. */
+export const homeLinking = makeLinking(homeRules, 'TapScreen');
+/** Addresses of the signed-out stack. */
+export const authLinking = makeLinking(authRules, 'Landing');
 
 export const forTests = { makeLinking, homeRules, authRules };

@@ -11,15 +11,35 @@ const vendor = join(
 );
 const fontsDir = join(__dirname, '../../../assets/fonts');
 
+/** Where a table starts in a TrueType font, or -1. */
+function tableAt(font: Buffer, tag: string): number {
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const at = 12 + i * 16;
+    if (font.toString('latin1', at, at + 4) === tag) return font.readUInt32BE(at + 8);
+  }
+  return -1;
+}
+
+/** The Windows records of a font's name table (copyright, licence, designer, …) by id. */
+function nameRecords(font: Buffer): Record<number, string> {
+  const records: Record<number, string> = {};
+  const name = tableAt(font, 'name');
+  if (name < 0) return records;
+  const strings = name + font.readUInt16BE(name + 4);
+  for (let i = 0; i < font.readUInt16BE(name + 2); i++) {
+    const at = name + 6 + i * 12;
+    if (font.readUInt16BE(at) !== 3) continue;
+    const start = strings + font.readUInt16BE(at + 10);
+    const text = Buffer.from(font.subarray(start, start + font.readUInt16BE(at + 8)));
+    records[font.readUInt16BE(at + 6)] = text.swap16().toString('utf16le');
+  }
+  return records;
+}
+
 /** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
 function mappedCodePoints(font: Buffer): Set<number> {
   const found = new Set<number>();
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const at = 12 + i * 16;
-    if (font.toString('latin1', at, at + 4) === 'cmap') cmap = font.readUInt32BE(at + 8);
-  }
+  const cmap = tableAt(font, 'cmap');
   if (cmap < 0) return found;
   const subtables = font.readUInt16BE(cmap + 2);
   for (let i = 0; i < subtables; i++) {
@@ -63,5 +83,11 @@ describe.each([
   it('has a font that draws every carried glyph (re-run scripts/make-fonts.mjs after a change)', () => {
     const mapped = mappedCodePoints(readFileSync(join(fontsDir, `${family}.ttf`)));
     expect(carried.filter(([, code]) => !mapped.has(code)).map(([name]) => name)).toEqual([]);
+  });
+
+  it('keeps the full font’s name records: its copyright, licence and designer', () => {
+    const full = nameRecords(readFileSync(join(vendor, 'Fonts', `${family}.ttf`)));
+    expect(Object.keys(full).length).toBeGreaterThan(0);
+    expect(nameRecords(readFileSync(join(fontsDir, `${family}.ttf`)))).toEqual(full);
   });
 });
