@@ -3,7 +3,7 @@
 // is asked for its health every 5 ms. The figure is how long the accounting service took to
 // answer meanwhile; the goal is 100 ms at most.
 
-import { textProbes } from '../server/src/probes.ts';
+import { textProbes } from '../server/test/probes.ts';
 import { signInDemo, startStandIn } from './standIn.ts';
 import { median, row } from './util.ts';
 

@@ -13,7 +13,7 @@ import { createServices } from './app.js';
 import { documentNames } from './artwork.js';
 import { loggableUrl } from './http.js';
 import { defaultPasswords } from './seed.js';
-import { bearer, failureText, useServices } from './testkit.js';
+import { bearer, failureText, useServices } from '../test/testkit.js';
 
 describe('both services', () => {
   const s = useServices();

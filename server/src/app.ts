@@ -6,11 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createAccountingApp } from './accounting.js';
+import { applicationPicturesDir } from './applications.js';
 import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
 import {
   defaultLimits,
-  makeFileLink,
+  makeFileAddress,
   makeSession,
   makeSignIn,
   type MainContext,
@@ -26,13 +27,12 @@ import { priceRoutes } from './routes/price.js';
 import { invoiceRoutes } from './routes/invoice.js';
 import { trackingRoutes } from './routes/tracking.js';
 import { warehouseRoutes } from './routes/warehouse.js';
-import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
+import { cargoRoutes, fileRoutes } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
-import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
+import { addBulkShipments, isCountryName, isPrivateFile, type Kind } from './shipments.js';
 import { clearThrottle, keySpace, throttleStore } from './throttle.js';
 import { invoicesDir } from './invoices.js';
-import { applicationPicturesDir } from './routes/registration.js';
 import { clearIncoming, sweepUnrecorded } from './uploads.js';
 
 export interface ServicesOptions {
@@ -147,7 +147,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       timeWindow: 3_600_000,
       ...keySpace('uploads:'),
     }),
-    fileLink: makeFileLink(keys, siteUrl, limits.fileLinkSeconds),
+    fileAddress: makeFileAddress(keys, siteUrl, limits.fileLinkSeconds),
     limits,
   };
 

@@ -10,6 +10,7 @@ import {
 } from './auth.js';
 import type { Database } from './db.js';
 import { badRequest } from './errors.js';
+import { isPrivateFile } from './shipments.js';
 
 /** What the route modules of the main service share. */
 export interface MainContext {
@@ -24,8 +25,11 @@ export interface MainContext {
   session(request: FastifyRequest): Promise<Session>;
   /** onRequest hook of every upload route: the per-address cap of uploads an hour (429). */
   uploadGuard: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  /** Signed, expiring addresses of shipment files, for the customer they are shown to. */
-  fileLink(request: FastifyRequest, customerId: string, sitePath: string): string;
+  /**
+   * The address of a stored file (a site path) as shown to a customer: a signed, expiring link
+   * for shipment files, the plain address for public pictures.
+   */
+  fileAddress(request: FastifyRequest, customerId: string, sitePath: string): string;
   limits: ServiceLimits;
 }
 
@@ -69,27 +73,36 @@ export function makeSession(keys: TokenKeys, db: Database) {
 /** Expiry times are rounded up to the hour, so a picture keeps one address (and its cache) a while. */
 const linkStep = 3600;
 
-export function makeFileLink(
+export function makeFileAddress(
   keys: TokenKeys,
   siteUrl: (request: FastifyRequest) => string,
   lifetimeSeconds: number,
 ) {
-  // One expiry serves a whole hour of answers, so the signatures are kept for reuse meanwhile.
-  let signed = new Map<string, string>();
-  let signedFor: { expires: number; key: Uint8Array } | undefined;
+  // The rows of every page share a few files and one expiry serves a whole hour, so each address
+  // is made once and kept, until the hour, the key or the site root changes.
+  let made = new Map<string, string>();
+  let madeFor: { expires: number; key: Uint8Array; site: string } | undefined;
   return (request: FastifyRequest, customerId: string, sitePath: string) => {
     const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
-    if (signedFor?.expires !== expires || signedFor.key !== keys.current || signed.size > 20_000) {
-      signed = new Map();
-      signedFor = { expires, key: keys.current };
+    const site = siteUrl(request);
+    if (
+      madeFor?.expires !== expires ||
+      madeFor.key !== keys.current ||
+      madeFor.site !== site ||
+      made.size >= 20_000
+    ) {
+      made = new Map();
+      madeFor = { expires, key: keys.current, site };
     }
     const id = `${customerId}\n${sitePath}`;
-    let link = signed.get(id);
-    if (!link) {
-      link = signFileLink(keys, customerId, sitePath.replace(/^\/images\//, ''), expires);
-      signed.set(id, link);
+    let address = made.get(id);
+    if (address === undefined) {
+      const file = sitePath.replace(/^\/images\//, '');
+      address =
+        site + (isPrivateFile(file) ? signFileLink(keys, customerId, file, expires) : sitePath);
+      made.set(id, address);
     }
-    return siteUrl(request) + link;
+    return address;
   };
 }
 

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { invoiceBranchId } from './routes/invoice.js';
-import { multipart } from './testkit.js';
+import { multipart } from '../test/testkit.js';
 
 const app = new URL('./app.ts', import.meta.url).pathname;
 

@@ -5,15 +5,6 @@ import type { Database } from './db.js';
  * cannot push a held one out of memory, and a restart forgets nothing. Windows are fixed: asking
  * again while held never lengthens the wait, so a key is held for at most one window.
  */
-const schema = `
-CREATE TABLE IF NOT EXISTS throttle (
-  key TEXT PRIMARY KEY,
-  count INTEGER NOT NULL,
-  window_ends INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS throttle_by_end ON throttle (window_ends);
-`;
-
 type Callback = (err: Error | null, res?: { current: number; ttl: number }) => void;
 interface Row {
   count: number;
@@ -23,17 +14,12 @@ interface Row {
 /** Ended windows are dropped at most this often. */
 const pruneEveryMs = 60_000;
 
-export function createThrottleTables(db: Database): void {
-  db.exec(schema);
-}
-
 export function clearThrottle(db: Database): void {
   db.prepare('DELETE FROM throttle').run();
 }
 
 /** The store class the plugin instantiates; each limiter gets a child under its own `nameSpace`. */
 export function throttleStore(db: Database) {
-  createThrottleTables(db);
   const hit = db.prepare(
     `INSERT INTO throttle (key, count, window_ends) VALUES (@key, 1, @ends)
      ON CONFLICT (key) DO UPDATE SET

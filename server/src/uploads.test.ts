@@ -11,7 +11,7 @@ import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { baseApp } from './http.js';
-import { failureText, multipart, pictures, useServices } from './testkit.js';
+import { failureText, multipart, pictures, useServices } from '../test/testkit.js';
 import { keepFiles, receiveUpload } from './uploads.js';
 
 type Parts = Parameters<typeof multipart>[0];

@@ -1,19 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
+import { applicationPicturesDir } from '../applications.js';
 import { hashPassword } from '../auth.js';
 import type { Database } from '../db.js';
 import { badRequest } from '../errors.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
-
-export const applicationPicturesDir = (dataDir: string) => path.join(dataDir, 'uploads');
-
-export async function removeApplicationPictures(dataDir: string, fileNames: string[]) {
-  const dir = applicationPicturesDir(dataDir);
-  await Promise.all(fileNames.map((f) => fs.promises.rm(path.join(dir, f), { force: true })));
-}
 
 /** Pictures of identity documents: up to 10 of 10 MB, 30 MB in all. */
 export const registrationUpload: UploadLimits = {

@@ -9,7 +9,7 @@ import { createServices } from '../app.js';
 import { hashPassword, revokeTokens } from '../auth.js';
 import { throttleStore } from '../throttle.js';
 import { isEmailAddress } from './registration.js';
-import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../../test/testkit.js';
 
 const login = (body: unknown) => ({
   method: 'POST' as const,

@@ -9,10 +9,11 @@ import {
   signUserToken,
   type UserRow,
 } from '../auth.js';
+import { removeApplicationPictures } from '../applications.js';
 import type { MainContext } from '../context.js';
 import { badRequest, failureBody, HttpError, messages } from '../errors.js';
 import { keySpace } from '../throttle.js';
-import { registerApplication, removeApplicationPictures } from './registration.js';
+import { registerApplication } from './registration.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
 const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';

@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 
 import sharp from 'sharp';
 
-import { createServices, type Services, type ServicesOptions } from './app.js';
+import { createServices, type Services, type ServicesOptions } from '../src/app.js';
 
 /** Services on a fresh temporary data folder for the enclosing suite, removed afterwards. */
 export function useServices(opts: Omit<ServicesOptions, 'dataDir'> = {}) {

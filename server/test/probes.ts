@@ -3,10 +3,10 @@
  * the shapes that make backtracking patterns slow (a long run of one class, then a misfit). The
  * stall test and the stall benchmark send them all; every one must be refused quickly.
  */
-import { registrationUpload } from './routes/registration.js';
-import { invoiceBranchId, invoiceLimits } from './routes/invoice.js';
-import { priceCountryIds } from './prices.js';
-import { fieldLimit } from './uploads.js';
+import { registrationUpload } from '../src/routes/registration.js';
+import { invoiceBranchId, invoiceLimits } from '../src/routes/invoice.js';
+import { priceCountryIds } from '../src/prices.js';
+import { fieldLimit } from '../src/uploads.js';
 
 export interface Probe {
   /** Which service: the accounting one answers only its balance call. */
