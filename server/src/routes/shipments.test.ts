@@ -256,7 +256,8 @@ describe('shipment file links', () => {
       '/images/shipments/',
     ]) {
       const res = await fetchFile(url);
-      assert.equal(res.statusCode, 404, url);
+      // A path that is not in its plain form is refused by the file server itself (403).
+      assert.ok([403, 404].includes(res.statusCode), `${url}: ${res.statusCode}`);
       failureText(res.json());
     }
   });

@@ -200,8 +200,14 @@ describe('sign-in throttle', () => {
   });
 
   test('a name too long for any account is refused before it is counted', async () => {
-    const res = await attempt('x'.repeat(512 * 1024), 'nope');
-    assert.equal(res.statusCode, 400);
+    // Longer than any name, and a body larger than sign-in takes (refused before it is read).
+    for (const [length, status] of [
+      [300, 400],
+      [512 * 1024, 413],
+    ]) {
+      const res = await attempt('x'.repeat(length), 'nope');
+      assert.equal(res.statusCode, status, String(length));
+    }
     const keys = s.services.db.prepare('SELECT MAX(LENGTH(key)) AS n FROM throttle').get() as {
       n: number;
     };

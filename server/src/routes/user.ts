@@ -19,6 +19,8 @@ const wrongCredentials = 'اسم المستخدم أو كلمة المرور غ�
 const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
 const maxUserName = 256;
 const maxPassword = 4096;
+/** The longest name and password, in JSON, with room for escapes. */
+export const signInBodyLimit = 16 * 1024;
 
 interface PendingRow {
   password_hash: string;
@@ -58,6 +60,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
   api.post(
     '/v1/User/Login',
     {
+      bodyLimit: signInBodyLimit,
       // Every attempt from one address, checked before the body is read.
       config: {
         rateLimit: {
