@@ -17,9 +17,9 @@ import {
   type MainContext,
   type ServiceLimits,
 } from './context.js';
-import { openDatabase, type Database } from './db.js';
+import { checkpointInBackground, lockDataDir, openDatabase, type Database } from './db.js';
 import { HttpError, messages } from './errors.js';
-import { baseApp } from './http.js';
+import { baseApp, type ConnectionLimits } from './http.js';
 import { branchRoutes } from './routes/branch.js';
 import { newsRoutes } from './routes/news.js';
 import { notificationRoutes } from './routes/notification.js';
@@ -53,6 +53,10 @@ export interface ServicesOptions {
   logger?: boolean;
   /** Where request log lines go (tests); default standard output. */
   logStream?: NodeJS.WritableStream;
+  /** Connections per address, request and body time-outs; see defaultConnectionLimits. */
+  connections?: Partial<ConnectionLimits>;
+  /** How often the database log is checkpointed; default 10 s. */
+  checkpointEveryMs?: number;
   /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
   limits?: Partial<ServiceLimits>;
 }
@@ -89,11 +93,27 @@ export function listeningUrl(app: FastifyInstance): string {
 export async function createServices(opts: ServicesOptions): Promise<Services> {
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Before anything in the folder is touched: a second start on it stops here.
+  const lock = lockDataDir(dataDir);
+  try {
+    return await openServices(opts, dataDir, lock);
+  } catch (err) {
+    lock.close();
+    throw err;
+  }
+}
+
+async function openServices(
+  opts: ServicesOptions,
+  dataDir: string,
+  lock: Database,
+): Promise<Services> {
   const imagesDir = path.join(dataDir, 'images');
   ensureArtwork(imagesDir);
   clearIncoming(dataDir);
 
   const db = openDatabase(dataDir);
+  const stopCheckpoints = checkpointInBackground(dataDir, opts.checkpointEveryMs ?? 10_000);
   const namesIn = (table: string) =>
     (db.prepare(`SELECT file_name FROM ${table}`).all() as { file_name: string }[]).map(
       (r) => r.file_name,
@@ -110,7 +130,12 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
   else if (opts.seed !== false) seedMissingReferenceData(db);
 
-  const http = { webOrigin: opts.webOrigin, logger: opts.logger, logStream: opts.logStream };
+  const http = {
+    webOrigin: opts.webOrigin,
+    logger: opts.logger,
+    logStream: opts.logStream,
+    connections: opts.connections,
+  };
   const main = await baseApp(http);
   const limits = { ...defaultLimits, ...opts.limits };
   // Only where a route asks for it: sign-in and uploads.
@@ -204,7 +229,9 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
     },
     close: async () => {
       await Promise.all([main.close(), accounting.close()]);
+      await stopCheckpoints();
       db.close();
+      lock.close();
     },
   };
 }

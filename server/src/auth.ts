@@ -191,7 +191,11 @@ const statements = new WeakMap<Database, ReturnType<typeof prepareTokens>>();
 function prepareTokens(db: Database) {
   return {
     insert: db.prepare('INSERT INTO tokens (id, user_id, expires_at) VALUES (?, ?, ?)'),
-    prune: db.prepare('DELETE FROM tokens WHERE expires_at < ?'),
+    // By the expiry index, a bounded batch per sign-in: however many tokens have expired, a
+    // sign-in pays for a few.
+    prune: db.prepare(
+      'DELETE FROM tokens WHERE id IN (SELECT id FROM tokens WHERE expires_at < ? LIMIT 100)',
+    ),
     live: db.prepare('SELECT 1 FROM tokens WHERE id = ? AND user_id = ?'),
     revokeAll: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
     revokeOthers: db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?'),

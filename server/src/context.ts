@@ -38,8 +38,10 @@ export interface ServiceLimits {
   /** Sign-in attempts from one address per address window. */
   signInPerAddress: number;
   signInAddressWindowSeconds: number;
-  /** Failed sign-ins under one user name per name window. */
+  /** Failed sign-ins under one user name from one address per name window. */
   signInFailuresPerName: number;
+  /** Failed sign-ins under one user name from all addresses together per name window. */
+  signInFailuresPerNameTotal: number;
   signInNameWindowSeconds: number;
   /** Upload requests from one address per hour. */
   uploadsPerHour: number;
@@ -56,6 +58,7 @@ export const defaultLimits: ServiceLimits = {
   signInPerAddress: 30,
   signInAddressWindowSeconds: 60,
   signInFailuresPerName: 10,
+  signInFailuresPerNameTotal: 100,
   signInNameWindowSeconds: 15 * 60,
   uploadsPerHour: 100,
   fileLinkSeconds: 12 * 3600,

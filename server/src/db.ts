@@ -1,6 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 export type { Database };
 
@@ -93,6 +95,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
 
 -- News items.
 CREATE TABLE IF NOT EXISTS news (
@@ -213,10 +216,71 @@ CREATE TABLE IF NOT EXISTS throttle (
 CREATE INDEX IF NOT EXISTS throttle_by_end ON throttle (window_ends);
 `;
 
+export const databaseFile = (dataDir: string) => path.join(dataDir, 'freight.sqlite');
+
 export function openDatabase(dataDir: string): Database {
-  const db = new BetterSqlite3(path.join(dataDir, 'freight.sqlite'));
+  const db = new BetterSqlite3(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
+  // Once checkpointed, the log is cut back to this size instead of keeping its largest.
+  db.pragma(`journal_size_limit = ${4 * 1024 * 1024}`);
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
+}
+
+/**
+ * Checkpoints the log every `everyMs` from a thread of its own, with a connection of its own:
+ * off the request path, and passive, so that it never waits for (or holds up) a request's write.
+ * Stop it with the returned function.
+ */
+export function checkpointInBackground(dataDir: string, everyMs: number): () => Promise<void> {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     const Database = require(workerData.module);
+     const db = new Database(workerData.file, { timeout: 0 });
+     const timer = setInterval(() => {
+       try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+     }, workerData.everyMs);
+     parentPort.once('message', () => { clearInterval(timer); db.close(); parentPort.close(); });`,
+    {
+      eval: true,
+      // Plain CommonJS: none of the parent's loader flags.
+      execArgv: [],
+      workerData: {
+        module: createRequire(import.meta.url).resolve('better-sqlite3'),
+        file: databaseFile(dataDir),
+        everyMs,
+      },
+    },
+  );
+  worker.unref();
+  // Without it the log is still checkpointed, on commits, as SQLite does by default.
+  worker.on('error', () => undefined);
+  const exited = new Promise((resolve) => worker.once('exit', resolve));
+  return async () => {
+    worker.ref();
+    worker.postMessage('stop');
+    await exited;
+  };
+}
+
+/**
+ * Holds the data folder for this process: a lock the system drops when the process ends, however
+ * it ends. A second process on the same folder is refused here, before it cleans or sweeps
+ * anything, with a clear message. Close the returned database to let go.
+ */
+export function lockDataDir(dataDir: string): Database {
+  const lock = new BetterSqlite3(path.join(dataDir, 'lock.sqlite'), { timeout: 0 });
+  try {
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (err) {
+    lock.close();
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(
+        `the data folder ${dataDir} is in use by another running stand-in: stop that one first, or give this one a DATA_DIR of its own`,
+      );
+    }
+    throw err;
+  }
+  return lock;
 }

@@ -11,8 +11,9 @@ interface Row {
   window_ends: number;
 }
 
-/** Ended windows are dropped at most this often. */
+/** Ended windows are dropped at most this often, this many rows a time. */
 const pruneEveryMs = 60_000;
+const pruneBatch = 1000;
 
 export function clearThrottle(db: Database): void {
   db.prepare('DELETE FROM throttle').run();
@@ -34,8 +35,14 @@ export function throttleStore(db: Database) {
     `UPDATE throttle SET count = MAX(count - 1, 0) WHERE key = ? AND window_ends > ?
      RETURNING count, window_ends`,
   );
-  const prune = db.prepare('DELETE FROM throttle WHERE window_ends <= ?');
+  const prune = db.prepare(
+    `DELETE FROM throttle WHERE key IN
+       (SELECT key FROM throttle WHERE window_ends <= ? LIMIT ${pruneBatch})`,
+  );
   let prunedAt = 0;
+  // Statements with RETURNING are stepped to their end (all), so that none stays open: an open
+  // statement keeps SQLite from ever checkpointing the log.
+  const first = (rows: unknown[]) => rows[0] as Row | undefined;
 
   const answer = (cb: Callback, row: Row | undefined, now: number) =>
     cb(null, row ? { current: row.count, ttl: row.window_ends - now } : { current: 0, ttl: 0 });
@@ -50,11 +57,9 @@ export function throttleStore(db: Database) {
     incr(key: string, cb: Callback, timeWindow: number, _max?: number): void {
       try {
         const now = Date.now();
-        if (now - prunedAt > pruneEveryMs) {
-          prunedAt = now;
-          prune.run(now);
-        }
-        answer(cb, hit.get({ key: this.space + key, now, ends: now + timeWindow }) as Row, now);
+        // A full batch leaves the rest to the next hit, so that no hit pays for many rows.
+        if (now - prunedAt > pruneEveryMs && prune.run(now).changes < pruneBatch) prunedAt = now;
+        answer(cb, first(hit.all({ key: this.space + key, now, ends: now + timeWindow })), now);
       } catch (err) {
         cb(err as Error);
       }
@@ -67,7 +72,7 @@ export function throttleStore(db: Database) {
 
     decr(key: string, cb: Callback): void {
       const now = Date.now();
-      answer(cb, refund.get(this.space + key, now) as Row | undefined, now);
+      answer(cb, first(refund.all(this.space + key, now)), now);
     }
 
     child(params: object): ThrottleStore {

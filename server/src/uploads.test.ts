@@ -98,7 +98,7 @@ function openFilesUnder(dir: string): string[] {
         return '';
       }
     })
-    .filter((target) => target.startsWith(dir) && !/freight\.sqlite/.test(target));
+    .filter((target) => target.startsWith(dir) && !/\.sqlite/.test(target));
 }
 
 function filesUnder(dir: string): string[] {

@@ -136,7 +136,12 @@ describe('tokens', () => {
 describe('sign-in throttle', () => {
   const s = useServices({
     demoPassword: 'Right-pass-1',
-    limits: { signInPerAddress: 3, signInFailuresPerName: 4, throttlePauseMs: 10 },
+    limits: {
+      signInPerAddress: 3,
+      signInFailuresPerName: 4,
+      signInFailuresPerNameTotal: 4,
+      throttlePauseMs: 10,
+    },
   });
   let address = 0;
   /** Each call comes from its own address unless one is given. */
@@ -215,10 +220,37 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe('a name guessed at from one address', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInFailuresPerName: 3, signInFailuresPerNameTotal: 8, throttlePauseMs: 0 },
+  });
+  const attempt = (password: string, from: string) =>
+    s.services.main.inject({ ...login({ userName: 'demo', password }), remoteAddress: from });
+
+  test('holds the attacker there; the owner signs in from elsewhere until the total is spent', async () => {
+    // Old behaviour: ten wrong passwords from one address kept the owner out from everywhere.
+    for (let i = 0; i < 3; i++) assert.equal((await attempt('wrong', '10.9.0.1')).statusCode, 400);
+    for (const password of ['wrong', 'Right-pass-1']) {
+      assert.equal((await attempt(password, '10.9.0.1')).statusCode, 429, password);
+    }
+    assert.equal((await attempt('Right-pass-1', '10.9.0.2')).statusCode, 200, 'the owner');
+    // Guesses spread over addresses, each under its own limit, stop at the total.
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await attempt('wrong', `10.9.1.${i}`)).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429]);
+  });
+});
+
 describe('a held name after its window', () => {
   const s = useServices({
     demoPassword: 'Right-pass-1',
-    limits: { signInFailuresPerName: 2, signInNameWindowSeconds: 1, throttlePauseMs: 0 },
+    limits: {
+      signInFailuresPerName: 2,
+      signInFailuresPerNameTotal: 2,
+      signInNameWindowSeconds: 1,
+      throttlePauseMs: 0,
+    },
   });
   test('the owner signs in once the window has passed, however often it was tried', async () => {
     let n = 0;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   checkPassword,
@@ -43,17 +43,23 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
   const { limits } = ctx;
   void decoyHash();
 
-  // Failed attempts per user name (names match whatever their case); a success gives its slot
-  // back. A held name waits out its window and no longer: asking again does not lengthen it, so
-  // nobody can keep an owner out.
-  const byName = api.createRateLimit({
+  // Failed attempts per user name (names match whatever their case), counted per address and in
+  // all: guesses from one place hold the name there only, so the owner still signs in from
+  // another, while the total stops a guess spread over many addresses. A success gives its slots
+  // back. A held name waits out its window and no longer: asking again does not lengthen it.
+  const nameOf = (request: FastifyRequest) =>
+    (request.body as { userName: string }).userName.trim().toLowerCase();
+  const byNameHere = api.createRateLimit({
     max: limits.signInFailuresPerName,
     timeWindow: limits.signInNameWindowSeconds * 1000,
+    ...keySpace('signin-name-address:'),
+    keyGenerator: (request) => `${request.ip}\n${nameOf(request)}`,
+  });
+  const byName = api.createRateLimit({
+    max: limits.signInFailuresPerNameTotal,
+    timeWindow: limits.signInNameWindowSeconds * 1000,
     ...keySpace('signin-name:'),
-    keyGenerator: (request) => {
-      const { userName } = request.body as { userName: string };
-      return `name:${userName.trim().toLowerCase()}`;
-    },
+    keyGenerator: (request) => `name:${nameOf(request)}`,
   });
 
   // A refused sign-in is a 400: the signed-out screens show nothing for a 401.
@@ -80,15 +86,18 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       if (userName.length > maxUserName || password.length > maxPassword) {
         throw badRequest(wrongCredentials);
       }
-      const held = await byName(request);
-      if (!held.isAllowed && held.isExceeded) {
-        reply.header('retry-after', String(held.ttlInSeconds));
-        throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
+      for (const limiter of [byNameHere, byName]) {
+        const held = await limiter(request);
+        if (!held.isAllowed && held.isExceeded) {
+          reply.header('retry-after', String(held.ttlInSeconds));
+          throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
+        }
       }
       const name = userName.trim();
       const user = findUser.get(name) as UserRow | undefined;
       const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
       if (!(await checkPassword(user ?? pending, password))) throw badRequest(wrongCredentials);
+      await byNameHere(request, { refund: true });
       await byName(request, { refund: true });
       // Only someone who knows the application's password learns that it is still waiting.
       if (!user) {
