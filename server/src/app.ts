@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createAccountingApp } from './accounting.js';
-import { applicationPicturesDir } from './applications.js';
+import { applicationPicturesDir, removeStaleApplications } from './applications.js';
 import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
 import {
@@ -204,6 +204,15 @@ async function openServices(
   const accounting = await createAccountingApp(http, ctx);
   await Promise.all([main.ready(), accounting.ready()]);
 
+  // At start and then hourly; a failure here (a full disk) is tried again the next hour.
+  const dropStale = () =>
+    removeStaleApplications(db, dataDir, limits.pendingApplicationDays).catch((err: unknown) =>
+      main.log.error({ err }, 'removing stale applications failed'),
+    );
+  await dropStale();
+  const staleTimer = setInterval(() => void dropStale(), 3_600_000);
+  staleTimer.unref();
+
   const userByName = db.prepare('SELECT * FROM users WHERE user_name = ?');
   const findUser = (userName: string) => {
     const user = userByName.get(userName) as UserRow | undefined;
@@ -228,6 +237,7 @@ async function openServices(
       clearThrottle(db);
     },
     close: async () => {
+      clearInterval(staleTimer);
       await Promise.all([main.close(), accounting.close()]);
       await stopCheckpoints();
       db.close();

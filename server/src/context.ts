@@ -29,7 +29,7 @@ export interface MainContext {
    * The address of a stored file (a site path) as shown to a customer: a signed, expiring link
    * for shipment files, the plain address for public pictures.
    */
-  fileAddress(request: FastifyRequest, customerId: string, sitePath: string): string;
+  fileAddress(request: FastifyRequest, user: UserRow, sitePath: string): string;
   limits: ServiceLimits;
 }
 
@@ -45,7 +45,9 @@ export interface ServiceLimits {
   signInNameWindowSeconds: number;
   /** Upload requests from one address per hour. */
   uploadsPerHour: number;
-  /** Lifetime of a file link (rounded up to the hour). */
+  /** Days a pending application is kept before it is removed with its pictures. */
+  pendingApplicationDays: number;
+  /** Lifetime of a file link (rounded up to ten minutes). */
   fileLinkSeconds: number;
   /**
    * A throttled request (429) is answered after this pause: a flood then costs each of its
@@ -61,7 +63,8 @@ export const defaultLimits: ServiceLimits = {
   signInFailuresPerNameTotal: 100,
   signInNameWindowSeconds: 15 * 60,
   uploadsPerHour: 100,
-  fileLinkSeconds: 12 * 3600,
+  fileLinkSeconds: 3600,
+  pendingApplicationDays: 30,
   throttlePauseMs: 1000,
 };
 
@@ -73,19 +76,20 @@ export function makeSession(keys: TokenKeys, db: Database) {
   return (request: FastifyRequest) => authenticateSession(request, keys, db);
 }
 
-/** Expiry times are rounded up to the hour, so a picture keeps one address (and its cache) a while. */
-const linkStep = 3600;
+/** Expiry times are rounded up to ten minutes, so a picture keeps one address (and its cache) a while. */
+const linkStep = 600;
 
 export function makeFileAddress(
   keys: TokenKeys,
   siteUrl: (request: FastifyRequest) => string,
   lifetimeSeconds: number,
 ) {
-  // The rows of every page share a few files and one expiry serves a whole hour, so each address
-  // is made once and kept, until the hour, the key or the site root changes.
-  let made = new Map<string, string>();
+  // The rows of every page share a few files and one expiry serves ten minutes, so each address
+  // is made once and kept, until the expiry, the key or the site root changes (or, for one
+  // customer, the password).
+  let made = new Map<string, { since: string; address: string }>();
   let madeFor: { expires: number; key: Uint8Array; site: string } | undefined;
-  return (request: FastifyRequest, customerId: string, sitePath: string) => {
+  return (request: FastifyRequest, user: UserRow, sitePath: string) => {
     const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
     const site = siteUrl(request);
     if (
@@ -97,15 +101,18 @@ export function makeFileAddress(
       made = new Map();
       madeFor = { expires, key: keys.current, site };
     }
-    const id = `${customerId}\n${sitePath}`;
-    let address = made.get(id);
-    if (address === undefined) {
+    const id = `${user.customer_id}\n${sitePath}`;
+    const since = user.password_hash;
+    let hit = made.get(id);
+    if (hit?.since !== since) {
       const file = sitePath.replace(/^\/images\//, '');
-      address =
-        site + (isPrivateFile(file) ? signFileLink(keys, customerId, file, expires) : sitePath);
-      made.set(id, address);
+      const link = isPrivateFile(file)
+        ? signFileLink(keys, user.customer_id, file, expires, since)
+        : sitePath;
+      hit = { since, address: site + link };
+      made.set(id, hit);
     }
-    return address;
+    return hit.address;
   };
 }
 

@@ -27,6 +27,7 @@ function limits(): Partial<ServiceLimits> {
     ['SIGNIN_NAME_WINDOW_SECONDS', 'signInNameWindowSeconds', 1],
     ['UPLOADS_PER_HOUR', 'uploadsPerHour', 1],
     ['FILE_LINK_SECONDS', 'fileLinkSeconds', 1],
+    ['PENDING_APPLICATION_DAYS', 'pendingApplicationDays', 1],
     ['THROTTLE_PAUSE_MS', 'throttlePauseMs', 0],
   ];
   const out: Partial<ServiceLimits> = {};

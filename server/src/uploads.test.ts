@@ -379,7 +379,8 @@ test('files half-received, or stored without their row, before a stop are gone a
       .prepare(
         `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,
            company_name, whatsapp_phone, user_type, culture, doc_type, created_on)
-         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '', '' FROM branches LIMIT 1`,
+         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '',
+           strftime('%Y-%m-%dT%H:%M:%S', 'now') FROM branches LIMIT 1`,
       )
       .run();
     services.db

@@ -49,7 +49,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     } else {
       throw badRequest(unknownColumn);
     }
-    const address = (sitePath: string) => ctx.fileAddress(request, user.customer_id, sitePath);
+    const address = (sitePath: string) => ctx.fileAddress(request, user, sitePath);
     return json(reply, `{"data":[${rows.map((row) => shipmentJson(row, address)).join(',')}]}`);
   });
 
@@ -58,10 +58,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     const id = requiredText(request.query, 'id');
     const row = byId.get(id, user.customer_id, kind) as ShipmentRow | undefined;
     if (!row) throw notFound('الشحنة غير موجودة');
-    return json(
-      reply,
-      `{"data":${shipmentJson(row, (p) => ctx.fileAddress(request, user.customer_id, p))}}`,
-    );
+    return json(reply, `{"data":${shipmentJson(row, (p) => ctx.fileAddress(request, user, p))}}`);
   });
 }
 
@@ -87,16 +84,19 @@ export async function fileRoutes(
   ctx: MainContext,
   allow: (request: FastifyRequest) => void,
 ): Promise<void> {
-  const customer = ctx.db.prepare('SELECT 1 FROM users WHERE customer_id = ?');
+  const customer = ctx.db.prepare('SELECT password_hash FROM users WHERE customer_id = ?');
   app.get<{ Params: FileLinkParams }>(
     '/files/:owner/:expires/:signature/*',
     async (request, reply) => {
       const { owner, expires, signature } = request.params;
       const file = request.params['*'];
-      if (!checkFileLink(ctx.keys, { owner, expires, signature, file })) {
+      const holder = customer.get(owner) as { password_hash: string } | undefined;
+      // An owner that no longer exists: no signature of theirs can be checked any more.
+      if (!holder) throw notFound();
+      if (!checkFileLink(ctx.keys, { owner, expires, signature, file }, holder.password_hash)) {
         throw new HttpError(403, messages.fileLink);
       }
-      if (!isPrivateFile(file) || !customer.get(owner)) throw notFound();
+      if (!isPrivateFile(file)) throw notFound();
       allow(request);
       const left = Math.max(0, Number(expires) - Math.floor(Date.now() / 1000));
       reply.header('cache-control', `private, max-age=${left}`);

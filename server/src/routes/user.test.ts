@@ -8,6 +8,7 @@ import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 import { createServices } from '../app.js';
 import { hashPassword, revokeTokens } from '../auth.js';
 import { throttleStore } from '../throttle.js';
+import { removeStaleApplications } from '../applications.js';
 import { isEmailAddress } from './registration.js';
 import { bearer, failureText, multipart, pictures, useServices } from '../../test/testkit.js';
 
@@ -617,6 +618,71 @@ describe('registration', () => {
       ['Image', picture],
     ]);
     assert.equal(failureText(onlyControls.json()), 'حقل الاسم بالكامل مطلوب');
+  });
+
+  test('invisible and format characters go too; a name without letters and a phone that is not one are refused', async () => {
+    // Old behaviour: a name of U+200B alone was taken, and so was any text as a phone.
+    const hidden = '\u200b\u200c\u200d\u200e\u200f\u061c\ufeff\u00ad\u2028\u2029\u3164\u115f';
+    const res = await send([
+      ...fields({
+        UserName: 'hidden.me',
+        FullName: `Hu${hidden}da`,
+        WhatsappPhone: `+218 91${hidden}1234567`,
+      }),
+      ['Image', picture],
+    ]);
+    assert.equal(res.statusCode, 200, res.body);
+    const row = s.services.db
+      .prepare("SELECT full_name, whatsapp_phone FROM applications WHERE user_name = 'hidden.me'")
+      .get() as Record<string, string>;
+    assert.deepEqual([row.full_name, row.whatsapp_phone], ['Huda', '+218 911234567']);
+    const refused: [Record<string, string>, string][] = [
+      [{ FullName: '\u200b' }, 'حقل الاسم بالكامل مطلوب'],
+      [{ FullName: '12345 !' }, 'الاسم بالكامل يجب أن يحتوي على حروف'],
+      [{ WhatsappPhone: 'call me' }, 'رقم هاتف واتس اب غير صحيح'],
+      [{ WhatsappPhone: '12345' }, 'رقم هاتف واتس اب غير صحيح'],
+      [{ WhatsappPhone: '0912345678; DROP' }, 'رقم هاتف واتس اب غير صحيح'],
+    ];
+    for (const [over, message] of refused) {
+      const answer = await send([
+        ...fields({ UserName: 'refused.me', ...over }),
+        ['Image', picture],
+      ]);
+      assert.equal(failureText(answer.json()), message, JSON.stringify(over));
+    }
+  });
+
+  test('applications still pending after their days are removed with their pictures; approved ones stay', async () => {
+    for (const name of ['stale.one', 'fresh.one']) {
+      assert.equal(
+        (await send([...fields({ UserName: name }), ['Image', picture]])).statusCode,
+        200,
+      );
+    }
+    const db = s.services.db;
+    db.prepare(
+      "UPDATE applications SET created_on = '2000-01-01T00:00:00' WHERE user_name IN ('stale.one', 'demo')",
+    ).run();
+    db.prepare(
+      "INSERT OR IGNORE INTO applications SELECT 'approved-x', full_name, 'demo', email, branch_id, password_hash, company_name, whatsapp_phone, user_type, culture, doc_type, '2000-01-01T00:00:00' FROM applications WHERE user_name = 'fresh.one'",
+    ).run();
+    const before = uploads().length;
+    const staleFiles = db
+      .prepare(
+        "SELECT file_name FROM application_images i JOIN applications a ON a.id = i.application_id WHERE a.user_name = 'stale.one'",
+      )
+      .all() as { file_name: string }[];
+    assert.equal(staleFiles.length, 1);
+    assert.equal(await removeStaleApplications(db, s.dataDir, 30), 1);
+    const names = (
+      db.prepare('SELECT user_name FROM applications').all() as { user_name: string }[]
+    ).map((r) => r.user_name);
+    assert.ok(
+      !names.includes('stale.one') && names.includes('fresh.one') && names.includes('demo'),
+      String(names),
+    );
+    assert.equal(uploads().length, before - 1);
+    assert.ok(!uploads().includes(staleFiles[0].file_name));
   });
 
   test('a JSON body instead of a form is a 400', async () => {
