@@ -9,20 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { pixelBomb, scanBomb } from '../test/bombs.js';
 import { startChild, type Child } from '../test/children.js';
-import { multipart, pictures } from '../test/testkit.js';
-
-const registration = (branch: string, userName: string, image: Uint8Array) =>
-  multipart([
-    ['FullName', 'Bomb Test'],
-    ['UserName', userName],
-    ['Email', 'bomb@example.com'],
-    ['BranchId', branch],
-    ['Password', 'Pass-word-1'],
-    ['ConfirmPassword', 'Pass-word-1'],
-    ['WhatsappPhone', '0911112233'],
-    ['UserType', '1'],
-    ['Image', { name: 'a.jpg', bytes: image }],
-  ]);
+import { pictures, registrationForm } from '../test/testkit.js';
 
 /** Times of the accounting service's answers while `during` runs, each with a fresh token. */
 async function accountingMeanwhile(s: Child, during: Promise<unknown>) {
@@ -64,7 +51,7 @@ describe('attacks on a running process', () => {
   test('pixel and scan bombs at once: memory stays bounded, the other service answers', async () => {
     const [pixels, scans] = [await pixelBomb(), scanBomb()];
     const sends = Array.from({ length: 8 }, async (_, i) => {
-      const form = await registration(s.branch, `bomb.${i}`, i % 2 ? scans : pixels);
+      const form = await registrationForm(s.branch, `bomb.${i}`, i % 2 ? scans : pixels);
       const res = await fetch(`${s.url}/api/v1/User/registerApp`, {
         method: 'POST',
         headers: form.headers,
@@ -167,7 +154,7 @@ describe('a second start on the same data folder', () => {
       let n = 0;
       const uploads = Array.from({ length: 2 }, async () => {
         while (!stop) {
-          const form = await registration(s.branch, `second.${++n}`, pictures.jpeg);
+          const form = await registrationForm(s.branch, `second.${++n}`, pictures.jpeg);
           const res = await fetch(`${s.url}/api/v1/User/registerApp`, {
             method: 'POST',
             headers: form.headers,

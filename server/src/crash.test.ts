@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { createServices } from './app.js';
 import { invoiceBranchId } from './routes/invoice.js';
 import { startChild } from '../test/children.js';
-import { multipart } from '../test/testkit.js';
+import { multipart, registrationForm } from '../test/testkit.js';
 
 /** The child kills itself right after moving its killAt-th stored file into place. */
 const killAtMove = (killAt: number) => `
@@ -54,18 +54,7 @@ test('killed during uploads: after the restart every file has its row and every 
       let stop = false;
       const registration = async () => {
         const userName = `crash.${++n}`;
-        const form = await multipart([
-          ['FullName', 'Crash Test'],
-          ['UserName', userName],
-          ['Email', 'crash@example.com'],
-          ['BranchId', branch],
-          ['Password', 'Pass-word-1'],
-          ['ConfirmPassword', 'Pass-word-1'],
-          ['WhatsappPhone', '0911112233'],
-          ['UserType', '1'],
-          ['Image', { name: 'a.jpg', bytes: photo }],
-          ['Image', { name: 'b.jpg', bytes: photo }],
-        ]);
+        const form = await registrationForm(branch, userName, photo, photo);
         const res = await fetch(`${url}/api/v1/User/registerApp`, {
           method: 'POST',
           headers: form.headers,

@@ -1,9 +1,8 @@
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import zlib from 'node:zlib';
 
+import { compressAnswers } from './compression.js';
 import { badRequest, failureBody, installErrorHandling, messages, rawFailure } from './errors.js';
 
 /** Any http(s) page served from this machine: the app's web build and its dev server. */
@@ -191,18 +190,7 @@ export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
   });
-  // Answers above 1 KB go out compressed (br, else gzip) to clients that take it; pictures and
-  // documents are compressed formats already and go as they are.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    customTypes: /^(application\/json|text\/)/,
-    // Brotli's quality 1 still makes a list page five times smaller, in a third of quality 4's
-    // time; the bytes it leaves cost a phone a few milliseconds.
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
-    // A list page compresses in well under 0.1 ms at once; a zlib stream per answer costs more.
-    syncThreshold: 256 * 1024,
-  });
+  compressAnswers(app);
   // While closing, requests that still arrive on open connections are told to come back (after
   // CORS, so that a page can read the answer).
   let closing = false;

@@ -11,6 +11,7 @@ import {
 } from '../auth.js';
 import { removeApplicationPictures } from '../applications.js';
 import type { MainContext } from '../context.js';
+import { passwordGate } from '../passwordGate.js';
 import { badRequest, failureBody, HttpError, messages } from '../errors.js';
 import { keySpace } from '../throttle.js';
 import { registerApplication } from './registration.js';
@@ -62,6 +63,12 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
     keyGenerator: (request) => `name:${nameOf(request)}`,
   });
 
+  const checkSlot = passwordGate({
+    atOnce: 2,
+    queue: 256,
+    windowMs: limits.signInAddressWindowSeconds * 1000,
+  });
+
   // A refused sign-in is a 400: the signed-out screens show nothing for a 401.
   api.post(
     '/v1/User/Login',
@@ -96,7 +103,8 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       const name = userName.trim();
       const user = findUser.get(name) as UserRow | undefined;
       const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
-      if (!(await checkPassword(user ?? pending, password))) throw badRequest(wrongCredentials);
+      const right = await checkSlot(request.ip, () => checkPassword(user ?? pending, password));
+      if (!right) throw badRequest(wrongCredentials);
       await byNameHere(request, { refund: true });
       await byName(request, { refund: true });
       // Only someone who knows the application's password learns that it is still waiting.
