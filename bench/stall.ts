@@ -30,14 +30,20 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 };
 
-/** A POST from a loopback address of its own (127.0.0.x), as another client would send it. */
-function post(url: string, body: string, localAddress = '127.0.0.1', agent?: http.Agent) {
+/** A POST (or PUT) from a loopback address of its own (127.0.0.x), as another client sends it. */
+function post(
+  url: string,
+  body: string,
+  localAddress = '127.0.0.1',
+  agent?: http.Agent,
+  method = 'POST',
+) {
   return new Promise<{ status: number; ms: number }>((resolve) => {
     const started = performance.now();
     const req = http.request(
       url,
       {
-        method: 'POST',
+        method,
         localAddress,
         agent,
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
@@ -163,7 +169,8 @@ const attacks: Attack[] = [
       await Promise.all(
         Array.from({ length: 4 }, async () => {
           while (Date.now() < until) {
-            statuses.push((await post(`${s.main}/api/v1/AirPrice/Calculate`, body)).status);
+            const url = `${s.main}/api/v1/AirPrice/Calculate`;
+            statuses.push((await post(url, body, '127.0.0.1', undefined, 'PUT')).status);
           }
         }),
       );
@@ -172,7 +179,8 @@ const attacks: Attack[] = [
   },
   {
     name: 'throttled sign-ins from one address, 10 s',
-    env: { SIGNIN_PER_ADDRESS: '30', THROTTLE_PAUSE_MS: '0' },
+    // Room for the benchmark's own sign-ins from 127.0.0.1; the flood comes from 127.0.0.2.
+    env: { SIGNIN_PER_ADDRESS: '100', THROTTLE_PAUSE_MS: '0' },
     async run(s) {
       const body = JSON.stringify({ userName: 'demo', password: 'wrong' });
       const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
@@ -196,26 +204,30 @@ const attacks: Attack[] = [
     },
   },
   {
-    name: 'sign-ins from 250 addresses, 120/s in all',
+    name: 'sign-ins from 250 addresses, 120/s in all, 30 s',
     async run(s) {
-      const body = JSON.stringify({ userName: 'demo', password: 'wrong' });
-      const until = Date.now() + 10_000;
+      const until = Date.now() + 30_000;
+      // Names of their own, so that no name's total holds the customer's.
       const flood = (async () => {
         const pending: Promise<unknown>[] = [];
         for (let i = 0; Date.now() < until; i++) {
+          const body = JSON.stringify({ userName: `guess.${i}`, password: 'wrong' });
           pending.push(post(`${s.main}/api/v1/User/Login`, body, `127.0.1.${(i % 250) + 1}`));
           await sleep(1000 / 120);
         }
         await Promise.all(pending);
       })();
+      // Customers signing in once each, every 200 ms one from an address of their own, once the
+      // flood has run for 10 s.
+      await sleep(10_000);
       const customer: number[] = [];
       const real = JSON.stringify({ userName: 'demo', password: benchPassword });
-      while (Date.now() < until) {
-        customer.push((await post(`${s.main}/api/v1/User/Login`, real)).ms);
+      for (let i = 1; Date.now() < until; i++) {
+        customer.push((await post(`${s.main}/api/v1/User/Login`, real, `127.0.2.${i}`)).ms);
         await sleep(200);
       }
       await flood;
-      return `a customer's sign-in p95 ${percentile(customer, 0.95).toFixed(0)} ms`;
+      return `customers' sign-ins meanwhile p95 ${percentile(customer, 0.95).toFixed(0)} ms`;
     },
   },
 ];
@@ -243,6 +255,9 @@ export async function stallBench(root: string) {
     });
     try {
       const token = await signInDemo(s.main);
+      // Tokens not used yet: the first request with each checks its signature on the thread pool.
+      const fresh: string[] = [];
+      for (let i = 0; i < 40; i++) fresh.push(await signInDemo(s.main));
       const { customerId } = JSON.parse(
         Buffer.from(token.split('.')[1], 'base64url').toString(),
       ) as { customerId: string };
@@ -254,7 +269,9 @@ export async function stallBench(root: string) {
           await fetch(
             `${s.accounting}/api/v1/Account/CustomerBalancesSumReport?customerId=${customerId}`,
             {
-              headers: { authorization: `Bearer ${token}` },
+              headers: {
+                authorization: `Bearer ${(pings.length % 10 ? token : fresh.shift()) ?? token}`,
+              },
             },
           )
             .then((r) => r.arrayBuffer())

@@ -11,7 +11,10 @@ import { pixelBomb, scanBomb } from '../test/bombs.js';
 import { startChild, type Child } from '../test/children.js';
 import { pictures, registrationForm } from '../test/testkit.js';
 
-/** Times of the accounting service's answers while `during` runs, each with a fresh token. */
+/**
+ * Times of the accounting service's answers while `during` runs; every fifth with a fresh token
+ * while they last.
+ */
 async function accountingMeanwhile(s: Child, during: Promise<unknown>) {
   const times: number[] = [];
   let done = false;
@@ -20,7 +23,11 @@ async function accountingMeanwhile(s: Child, during: Promise<unknown>) {
     const started = performance.now();
     const res = await fetch(
       `${s.accountingUrl}/api/v1/Account/CustomerBalancesSumReport?customerId=x`,
-      { headers: { authorization: `Bearer ${s.token}` } },
+      {
+        headers: {
+          authorization: `Bearer ${(times.length % 5 ? s.token : s.fresh.shift()) ?? s.token}`,
+        },
+      },
     );
     await res.arrayBuffer();
     times.push(performance.now() - started);

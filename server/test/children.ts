@@ -10,6 +10,8 @@ export interface Child {
   accountingUrl: string;
   branch: string;
   token: string;
+  /** Tokens not used yet: the first request with each checks its signature on the thread pool. */
+  fresh: string[];
   /** The most memory the process has held so far (Linux; 0 elsewhere), in MB. */
   peakMb(): number;
   stop(): Promise<void>;
@@ -35,7 +37,9 @@ export function startChild(
     const accountingUrl = await s.accounting.listen({ host: '127.0.0.1', port: 0 });
     const branch = s.db.prepare('SELECT id FROM branches ORDER BY sort').get().id;
     // Over the IPC channel, never on an output that could reach a log.
-    process.send({ url, accountingUrl, branch, token: await s.signToken('demo') });
+    const fresh = [];
+    for (let i = 0; i < 50; i++) fresh.push(await s.signToken('demo'));
+    process.send({ url, accountingUrl, branch, token: await s.signToken('demo'), fresh });
   `;
   const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
     env: { ...process.env, DATA_DIR: dataDir },

@@ -716,3 +716,52 @@ test('e-mail addresses are checked by their parts', () => {
   ];
   for (const [text, ok] of cases) assert.equal(isEmailAddress(text), ok, text);
 });
+
+describe('pruning', () => {
+  const s = useServices();
+  // Old behaviour: every sign-in scanned the whole token table (155 ms with 2 million tokens),
+  // and the throttle dropped all its ended windows in one statement.
+  test('expired tokens and ended throttle windows go by index, a bounded batch at a time', async () => {
+    const db = s.services.db;
+    const plan = db
+      .prepare(
+        'EXPLAIN QUERY PLAN DELETE FROM tokens WHERE id IN (SELECT id FROM tokens WHERE expires_at < ? LIMIT 100)',
+      )
+      .all(1) as { detail: string }[];
+    assert.ok(
+      plan.some((p) => /tokens_by_expiry/.test(p.detail)),
+      JSON.stringify(plan),
+    );
+    const insertToken = db.prepare(
+      "INSERT INTO tokens (id, user_id, expires_at) VALUES (?, 'u', 1)",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 250; i++) insertToken.run(`old-${i}`);
+    })();
+    const expired = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at = 1').get() as { n: number })
+        .n;
+    await s.services.signToken('demo');
+    assert.equal(expired(), 150);
+
+    const insertWindow = db.prepare(
+      'INSERT INTO throttle (key, count, window_ends) VALUES (?, 1, 1)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 2500; i++) insertWindow.run(`ended-${i}`);
+    })();
+    const ended = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM throttle WHERE window_ends = 1').get() as {
+          n: number;
+        }
+      ).n;
+    const store = new (throttleStore(db))().child({ nameSpace: 'prune-test:' });
+    const left: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      store.incr('k', () => undefined, 60_000, 10);
+      left.push(ended());
+    }
+    assert.deepEqual(left, [1500, 500, 0, 0]);
+  });
+});
