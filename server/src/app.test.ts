@@ -239,28 +239,32 @@ describe('failure bodies', () => {
   });
 
   // Old behaviour: after an early 401 the rest of the body was read, without limit.
-  test('an answer before the whole body came closes the connection', { timeout: 20_000 }, async () => {
-    const socket = net.connect(port, '127.0.0.1');
-    await new Promise((resolve) => socket.once('connect', resolve));
-    socket.on('error', () => undefined);
-    let answer = '';
-    socket.on('data', (d: Buffer) => (answer += d));
-    const closed = new Promise((resolve) => socket.once('close', resolve));
-    socket.write(
-      'POST /api/v1/AirCargoInvoice HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000000\r\n\r\n',
-    );
-    let sent = 0;
-    const chunk = Buffer.alloc(64 * 1024, 'x');
-    while (!socket.destroyed && sent < 100_000_000) {
-      if (!socket.write(chunk))
-        await Promise.race([new Promise((r) => socket.once('drain', r)), closed]);
-      sent += chunk.length;
-    }
-    await closed;
-    assert.match(answer, /^HTTP\/1\.1 401/);
-    assert.match(answer, /connection: close/i);
-    assert.ok(sent < 20_000_000, `${sent} bytes sent before the connection closed`);
-  });
+  test(
+    'an answer before the whole body came closes the connection',
+    { timeout: 20_000 },
+    async () => {
+      const socket = net.connect(port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.on('error', () => undefined);
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d));
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      socket.write(
+        'POST /api/v1/AirCargoInvoice HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000000\r\n\r\n',
+      );
+      let sent = 0;
+      const chunk = Buffer.alloc(64 * 1024, 'x');
+      while (!socket.destroyed && sent < 100_000_000) {
+        if (!socket.write(chunk))
+          await Promise.race([new Promise((r) => socket.once('drain', r)), closed]);
+        sent += chunk.length;
+      }
+      await closed;
+      assert.match(answer, /^HTTP\/1\.1 401/);
+      assert.match(answer, /connection: close/i);
+      assert.ok(sent < 20_000_000, `${sent} bytes sent before the connection closed`);
+    },
+  );
 });
 
 test('requests still arriving while the service shuts down get a 503 in the failure body', async () => {

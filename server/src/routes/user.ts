@@ -103,7 +103,13 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       const name = userName.trim();
       const user = findUser.get(name) as UserRow | undefined;
       const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
-      const right = await checkSlot(request.ip, () => checkPassword(user ?? pending, password));
+      const right = await checkSlot(request.ip, () =>
+        checkPassword(user ?? pending, password),
+      ).catch((err: unknown) => {
+        // The queue of password checks was full: a moment's wait, said as a throttle says it.
+        if (err instanceof HttpError && err.statusCode === 429) reply.header('retry-after', '1');
+        throw err;
+      });
       if (!right) throw badRequest(wrongCredentials);
       await byNameHere(request, { refund: true });
       await byName(request, { refund: true });
