@@ -204,7 +204,7 @@ const attacks: Attack[] = [
     },
   },
   {
-    name: 'sign-ins from 250 addresses, 120/s in all, 30 s',
+    name: 'sign-ins from 250 addresses, 400/s in all, 30 s',
     async run(s) {
       const until = Date.now() + 30_000;
       // Names of their own, so that no name's total holds the customer's.
@@ -213,7 +213,7 @@ const attacks: Attack[] = [
         for (let i = 0; Date.now() < until; i++) {
           const body = JSON.stringify({ userName: `guess.${i}`, password: 'wrong' });
           pending.push(post(`${s.main}/api/v1/User/Login`, body, `127.0.1.${(i % 250) + 1}`));
-          await sleep(1000 / 120);
+          await sleep(1000 / 400);
         }
         await Promise.all(pending);
       })();
