@@ -11,7 +11,7 @@ import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
 import {
   defaultLimits,
-  makeFileAddress,
+  makeFileAddresses,
   makeSession,
   makeSignIn,
   type MainContext,
@@ -172,7 +172,7 @@ async function openServices(
       timeWindow: 3_600_000,
       ...keySpace('uploads:'),
     }),
-    fileAddress: makeFileAddress(keys, siteUrl, limits.fileLinkSeconds),
+    fileAddresses: makeFileAddresses(keys, siteUrl, limits.fileLinkSeconds),
     limits,
   };
 

@@ -26,10 +26,10 @@ export interface MainContext {
   /** onRequest hook of every upload route: the per-address cap of uploads an hour (429). */
   uploadGuard: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
   /**
-   * The address of a stored file (a site path) as shown to a customer: a signed, expiring link
-   * for shipment files, the plain address for public pictures.
+   * Addresses of stored files (site paths) as shown to a customer in one answer: a signed,
+   * expiring link for shipment files, the plain address for public pictures.
    */
-  fileAddress(request: FastifyRequest, user: UserRow, sitePath: string): string;
+  fileAddresses(request: FastifyRequest, user: UserRow): (sitePath: string) => string;
   limits: ServiceLimits;
 }
 
@@ -79,40 +79,50 @@ export function makeSession(keys: TokenKeys, db: Database) {
 /** Expiry times are rounded up to ten minutes, so a picture keeps one address (and its cache) a while. */
 const linkStep = 600;
 
-export function makeFileAddress(
+export function makeFileAddresses(
   keys: TokenKeys,
   siteUrl: (request: FastifyRequest) => string,
   lifetimeSeconds: number,
 ) {
   // The rows of every page share a few files and one expiry serves ten minutes, so each address
-  // is made once and kept, until the expiry, the key or the site root changes (or, for one
-  // customer, the password).
-  let made = new Map<string, { since: string; address: string }>();
+  // is made once and kept, per customer, until the expiry, the key or the site root changes (or,
+  // for one customer, the password).
+  let made = new Map<string, { since: string; addresses: Map<string, string> }>();
   let madeFor: { expires: number; key: Uint8Array; site: string } | undefined;
-  return (request: FastifyRequest, user: UserRow, sitePath: string) => {
+  let size = 0;
+  return (request: FastifyRequest, user: UserRow) => {
     const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
     const site = siteUrl(request);
     if (
       madeFor?.expires !== expires ||
       madeFor.key !== keys.current ||
       madeFor.site !== site ||
-      made.size >= 20_000
+      size >= 20_000
     ) {
       made = new Map();
       madeFor = { expires, key: keys.current, site };
+      size = 0;
     }
-    const id = `${user.customer_id}\n${sitePath}`;
     const since = user.password_hash;
-    let hit = made.get(id);
-    if (hit?.since !== since) {
-      const file = sitePath.replace(/^\/images\//, '');
-      const link = isPrivateFile(file)
-        ? signFileLink(keys, user.customer_id, file, expires, since)
-        : sitePath;
-      hit = { since, address: site + link };
-      made.set(id, hit);
+    let mine = made.get(user.customer_id);
+    if (mine?.since !== since) {
+      mine = { since, addresses: new Map() };
+      made.set(user.customer_id, mine);
     }
-    return hit.address;
+    const { addresses } = mine;
+    return (sitePath: string) => {
+      let address = addresses.get(sitePath);
+      if (address === undefined) {
+        const file = sitePath.replace(/^\/images\//, '');
+        const link = isPrivateFile(file)
+          ? signFileLink(keys, user.customer_id, file, expires, since)
+          : sitePath;
+        address = site + link;
+        addresses.set(sitePath, address);
+        size++;
+      }
+      return address;
+    };
   };
 }
 

@@ -49,7 +49,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     } else {
       throw badRequest(unknownColumn);
     }
-    const address = (sitePath: string) => ctx.fileAddress(request, user, sitePath);
+    const address = ctx.fileAddresses(request, user);
     return json(reply, `{"data":[${rows.map((row) => shipmentJson(row, address)).join(',')}]}`);
   });
 
@@ -58,7 +58,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     const id = requiredText(request.query, 'id');
     const row = byId.get(id, user.customer_id, kind) as ShipmentRow | undefined;
     if (!row) throw notFound('الشحنة غير موجودة');
-    return json(reply, `{"data":${shipmentJson(row, (p) => ctx.fileAddress(request, user, p))}}`);
+    return json(reply, `{"data":${shipmentJson(row, ctx.fileAddresses(request, user))}}`);
   });
 }
 
