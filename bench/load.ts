@@ -90,7 +90,8 @@ function report(name: string, r: Result) {
 }
 
 export async function loadBench(root: string) {
-  const service = await startStandIn(root);
+  // 300 connections from this one address, past the stand-in's default cap.
+  const service = await startStandIn(root, { CONNECTIONS_PER_ADDRESS: '1000' });
   try {
     const token = await signInDemo(service.main);
     const listUrl = `${service.main}/api/v1/AirCargo/GetByCoulum?col=name&value=china&Page=1&PostsPerPage=25`;

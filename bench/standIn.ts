@@ -33,6 +33,7 @@ export async function startProcess<K extends string>(
   return {
     urls,
     dir,
+    pid: child.pid!,
     stop: async () => {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
@@ -44,7 +45,7 @@ export async function startProcess<K extends string>(
 
 /** Both stand-in services, as npm start runs them, with the benchmark's settings on top. */
 export async function startStandIn(root: string, env: Record<string, string> = {}) {
-  const { urls, stop } = await startProcess(
+  const { urls, dir, pid, stop } = await startProcess(
     root,
     ['server/src/main.ts'],
     {
@@ -61,7 +62,7 @@ export async function startStandIn(root: string, env: Record<string, string> = {
       ...env,
     }),
   );
-  return { ...urls, stop };
+  return { ...urls, dir, pid, stop };
 }
 
 /** The demo customer's token. */

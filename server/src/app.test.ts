@@ -13,7 +13,7 @@ import { createServices } from './app.js';
 import { documentNames } from './artwork.js';
 import { loggableUrl } from './http.js';
 import { defaultPasswords } from './seed.js';
-import { bearer, failureText, useServices } from './testkit.js';
+import { bearer, failureText, useServices } from '../test/testkit.js';
 
 describe('both services', () => {
   const s = useServices();
@@ -205,6 +205,66 @@ describe('failure bodies', () => {
     assert.doesNotMatch(wrongType.body, /probe/);
     failureText(wrongType.json());
   });
+
+  test('JSON bodies are bounded in size, nesting and members before they are parsed', async () => {
+    // Old behaviour: 1 MiB of nested arrays held the event loop for up to 198 ms, on any route.
+    const price = { value: '5', shipmentType: 1, shippingType: 1, countryId: 'x' };
+    const cases: [string, string, number][] = [
+      ['a normal body', JSON.stringify(price), 400],
+      ['past 4 KB', JSON.stringify({ ...price, note: 'x'.repeat(5000) }), 413],
+      [
+        'nested 17 deep',
+        JSON.stringify({ ...price, x: JSON.parse('['.repeat(17) + ']'.repeat(17)) }),
+        400,
+      ],
+      [
+        '257 members',
+        JSON.stringify(Object.fromEntries(Array.from({ length: 257 }, (_, i) => [`k${i}`, 0]))),
+        400,
+      ],
+      ['brackets inside a text', JSON.stringify({ ...price, note: '[{'.repeat(1000) }), 400],
+    ];
+    for (const [name, payload, status] of cases) {
+      const res = await s.services.main.inject({
+        method: 'PUT',
+        url: '/api/v1/AirPrice/Calculate',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      assert.equal(res.statusCode, status, name);
+      // Parsed bodies reach the route, whose message is about the price, not the body's form.
+      const form = failureText(res.json()) === 'صيغة الطلب غير صحيحة';
+      assert.equal(form, name === 'nested 17 deep' || name === '257 members', name);
+    }
+  });
+
+  // Old behaviour: after an early 401 the rest of the body was read, without limit.
+  test(
+    'an answer before the whole body came closes the connection',
+    { timeout: 20_000 },
+    async () => {
+      const socket = net.connect(port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.on('error', () => undefined);
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d));
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      socket.write(
+        'POST /api/v1/AirCargoInvoice HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000000\r\n\r\n',
+      );
+      let sent = 0;
+      const chunk = Buffer.alloc(64 * 1024, 'x');
+      while (!socket.destroyed && sent < 100_000_000) {
+        if (!socket.write(chunk))
+          await Promise.race([new Promise((r) => socket.once('drain', r)), closed]);
+        sent += chunk.length;
+      }
+      await closed;
+      assert.match(answer, /^HTTP\/1\.1 401/);
+      assert.match(answer, /connection: close/i);
+      assert.ok(sent < 20_000_000, `${sent} bytes sent before the connection closed`);
+    },
+  );
 });
 
 test('requests still arriving while the service shuts down get a 503 in the failure body', async () => {

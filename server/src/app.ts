@@ -6,19 +6,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createAccountingApp } from './accounting.js';
+import { applicationPicturesDir, removeStaleApplications } from './applications.js';
 import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
 import {
   defaultLimits,
-  makeFileLink,
+  makeFileAddresses,
   makeSession,
   makeSignIn,
   type MainContext,
   type ServiceLimits,
 } from './context.js';
-import { openDatabase, type Database } from './db.js';
+import { checkpointInBackground, lockDataDir, openDatabase, type Database } from './db.js';
 import { HttpError, messages } from './errors.js';
-import { baseApp } from './http.js';
+import { baseApp, type ConnectionLimits } from './http.js';
 import { branchRoutes } from './routes/branch.js';
 import { newsRoutes } from './routes/news.js';
 import { notificationRoutes } from './routes/notification.js';
@@ -26,13 +27,12 @@ import { priceRoutes } from './routes/price.js';
 import { invoiceRoutes } from './routes/invoice.js';
 import { trackingRoutes } from './routes/tracking.js';
 import { warehouseRoutes } from './routes/warehouse.js';
-import { cargoRoutes, fileRoutes, isPrivateFile } from './routes/shipments.js';
+import { cargoRoutes, fileRoutes } from './routes/shipments.js';
 import { userRoutes } from './routes/user.js';
 import { defaultPasswords, seedDemoData, seedMissingReferenceData } from './seed.js';
-import { addBulkShipments, isCountryName, type Kind } from './shipments.js';
+import { addBulkShipments, isCountryName, isPrivateFile, type Kind } from './shipments.js';
 import { clearThrottle, keySpace, throttleStore } from './throttle.js';
 import { invoicesDir } from './invoices.js';
-import { applicationPicturesDir } from './routes/registration.js';
 import { clearIncoming, sweepUnrecorded } from './uploads.js';
 
 export interface ServicesOptions {
@@ -53,6 +53,10 @@ export interface ServicesOptions {
   logger?: boolean;
   /** Where request log lines go (tests); default standard output. */
   logStream?: NodeJS.WritableStream;
+  /** Connections per address, request and body time-outs; see defaultConnectionLimits. */
+  connections?: Partial<ConnectionLimits>;
+  /** How often the database log is checkpointed; default 10 s. */
+  checkpointEveryMs?: number;
   /** Sign-in throttle, upload cap and file-link lifetime; see defaultLimits. */
   limits?: Partial<ServiceLimits>;
 }
@@ -89,11 +93,27 @@ export function listeningUrl(app: FastifyInstance): string {
 export async function createServices(opts: ServicesOptions): Promise<Services> {
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Before anything in the folder is touched: a second start on it stops here.
+  const lock = lockDataDir(dataDir);
+  try {
+    return await openServices(opts, dataDir, lock);
+  } catch (err) {
+    lock.close();
+    throw err;
+  }
+}
+
+async function openServices(
+  opts: ServicesOptions,
+  dataDir: string,
+  lock: Database,
+): Promise<Services> {
   const imagesDir = path.join(dataDir, 'images');
   ensureArtwork(imagesDir);
   clearIncoming(dataDir);
 
   const db = openDatabase(dataDir);
+  const stopCheckpoints = checkpointInBackground(dataDir, opts.checkpointEveryMs ?? 10_000);
   const namesIn = (table: string) =>
     (db.prepare(`SELECT file_name FROM ${table}`).all() as { file_name: string }[]).map(
       (r) => r.file_name,
@@ -110,7 +130,12 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   if (isNew && opts.seed !== false) await seedDemoData(db, dataDir, passwords);
   else if (opts.seed !== false) seedMissingReferenceData(db);
 
-  const http = { webOrigin: opts.webOrigin, logger: opts.logger, logStream: opts.logStream };
+  const http = {
+    webOrigin: opts.webOrigin,
+    logger: opts.logger,
+    logStream: opts.logStream,
+    connections: opts.connections,
+  };
   const main = await baseApp(http);
   const limits = { ...defaultLimits, ...opts.limits };
   // Only where a route asks for it: sign-in and uploads.
@@ -147,7 +172,7 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       timeWindow: 3_600_000,
       ...keySpace('uploads:'),
     }),
-    fileLink: makeFileLink(keys, siteUrl, limits.fileLinkSeconds),
+    fileAddresses: makeFileAddresses(keys, siteUrl, limits.fileLinkSeconds),
     limits,
   };
 
@@ -179,6 +204,15 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
   const accounting = await createAccountingApp(http, ctx);
   await Promise.all([main.ready(), accounting.ready()]);
 
+  // At start and then hourly; a failure here (a full disk) is tried again the next hour.
+  const dropStale = () =>
+    removeStaleApplications(db, dataDir, limits.pendingApplicationDays).catch((err: unknown) =>
+      main.log.error({ err }, 'removing stale applications failed'),
+    );
+  await dropStale();
+  const staleTimer = setInterval(() => void dropStale(), 3_600_000);
+  staleTimer.unref();
+
   const userByName = db.prepare('SELECT * FROM users WHERE user_name = ?');
   const findUser = (userName: string) => {
     const user = userByName.get(userName) as UserRow | undefined;
@@ -203,8 +237,11 @@ export async function createServices(opts: ServicesOptions): Promise<Services> {
       clearThrottle(db);
     },
     close: async () => {
+      clearInterval(staleTimer);
       await Promise.all([main.close(), accounting.close()]);
+      await stopCheckpoints();
       db.close();
+      lock.close();
     },
   };
 }

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import { approveApplication } from './approve.js';
-import { bearer, failureText, multipart, useServices } from './testkit.js';
+import { bearer, failureText, multipart, useServices } from '../test/testkit.js';
 
 // A real 1 x 1 PNG: uploads are judged by their content.
 const png = Buffer.from(

@@ -11,9 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { openDatabase, type Database } from './db.js';
-
-const databaseFile = 'freight.sqlite';
+import { databaseFile, openDatabase, type Database } from './db.js';
 
 interface ApplicationRow {
   id: string;
@@ -80,7 +78,7 @@ function main(): void {
   }
   const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serverDir, 'data'));
-  if (!fs.existsSync(path.join(dataDir, databaseFile))) {
+  if (!fs.existsSync(databaseFile(dataDir))) {
     console.error(`no database in ${dataDir} (start the services once, or set DATA_DIR)`);
     process.exit(1);
   }

@@ -191,7 +191,11 @@ const statements = new WeakMap<Database, ReturnType<typeof prepareTokens>>();
 function prepareTokens(db: Database) {
   return {
     insert: db.prepare('INSERT INTO tokens (id, user_id, expires_at) VALUES (?, ?, ?)'),
-    prune: db.prepare('DELETE FROM tokens WHERE expires_at < ?'),
+    // By the expiry index, a bounded batch per sign-in: however many tokens have expired, a
+    // sign-in pays for a few.
+    prune: db.prepare(
+      'DELETE FROM tokens WHERE id IN (SELECT id FROM tokens WHERE expires_at < ? LIMIT 100)',
+    ),
     live: db.prepare('SELECT 1 FROM tokens WHERE id = ? AND user_id = ?'),
     revokeAll: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
     revokeOthers: db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?'),
@@ -305,9 +309,16 @@ function linkKey(keys: TokenKeys): Buffer {
   return key;
 }
 
-function linkSignature(keys: TokenKeys, owner: string, expires: number, file: string): string {
+/**
+ * `since` is what the owner's links were handed out under (their password hash): a password
+ * reset ends every link given out before it.
+ */
+function linkSignature(
+  keys: TokenKeys,
+  link: { owner: string; expires: number; file: string; since: string },
+): string {
   return createHmac('sha256', linkKey(keys))
-    .update(`${owner}\n${expires}\n${file}`)
+    .update(`${link.owner}\n${link.expires}\n${link.file}\n${link.since}`)
     .digest('base64url');
 }
 
@@ -321,8 +332,9 @@ export function signFileLink(
   owner: string,
   file: string,
   expires: number,
+  since: string,
 ): string {
-  const sig = linkSignature(keys, owner, expires, file);
+  const sig = linkSignature(keys, { owner, expires, file, since });
   return `/files/${encodeURIComponent(owner)}/${expires}/${sig}/${file}`;
 }
 
@@ -330,10 +342,12 @@ export function signFileLink(
 export function checkFileLink(
   keys: TokenKeys,
   link: { owner: string; expires: string; signature: string; file: string },
+  since: string,
   nowSeconds = Math.floor(Date.now() / 1000),
 ): boolean {
   if (!/^\d{1,12}$/.test(link.expires) || Number(link.expires) < nowSeconds) return false;
-  const expected = Buffer.from(linkSignature(keys, link.owner, Number(link.expires), link.file));
+  const expires = Number(link.expires);
+  const expected = Buffer.from(linkSignature(keys, { ...link, expires, since }));
   const given = Buffer.from(link.signature);
   return given.length === expected.length && timingSafeEqual(given, expected);
 }

@@ -1,26 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-/** Wallet accounts of each customer, as the accounting service keeps them. */
-export const balancesSchema = `
-CREATE TABLE IF NOT EXISTS balances (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  customer_id TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('main', 'loans', 'country')),
-  number TEXT NOT NULL,
-  -- 1: the account number goes out as a JSON number, as some older accounts do.
-  numeric_number INTEGER NOT NULL DEFAULT 0,
-  name TEXT NOT NULL,
-  balance_lyd REAL NOT NULL,
-  balance_usd REAL NOT NULL,
-  position INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS balances_by_customer ON balances (customer_id, kind, position);
-`;
-
-export function createBalanceTables(db: Database): void {
-  db.exec(balancesSchema);
-}
-
 type Account = [
   kind: 'main' | 'loans' | 'country',
   number: string | number,

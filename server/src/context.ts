@@ -10,6 +10,7 @@ import {
 } from './auth.js';
 import type { Database } from './db.js';
 import { badRequest } from './errors.js';
+import { isPrivateFile } from './shipments.js';
 
 /** What the route modules of the main service share. */
 export interface MainContext {
@@ -24,8 +25,11 @@ export interface MainContext {
   session(request: FastifyRequest): Promise<Session>;
   /** onRequest hook of every upload route: the per-address cap of uploads an hour (429). */
   uploadGuard: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  /** Signed, expiring addresses of shipment files, for the customer they are shown to. */
-  fileLink(request: FastifyRequest, customerId: string, sitePath: string): string;
+  /**
+   * Addresses of stored files (site paths) as shown to a customer in one answer: a signed,
+   * expiring link for shipment files, the plain address for public pictures.
+   */
+  fileAddresses(request: FastifyRequest, user: UserRow): (sitePath: string) => string;
   limits: ServiceLimits;
 }
 
@@ -34,12 +38,16 @@ export interface ServiceLimits {
   /** Sign-in attempts from one address per address window. */
   signInPerAddress: number;
   signInAddressWindowSeconds: number;
-  /** Failed sign-ins under one user name per name window. */
+  /** Failed sign-ins under one user name from one address per name window. */
   signInFailuresPerName: number;
+  /** Failed sign-ins under one user name from all addresses together per name window. */
+  signInFailuresPerNameTotal: number;
   signInNameWindowSeconds: number;
   /** Upload requests from one address per hour. */
   uploadsPerHour: number;
-  /** Lifetime of a file link (rounded up to the hour). */
+  /** Days a pending application is kept before it is removed with its pictures. */
+  pendingApplicationDays: number;
+  /** Lifetime of a file link (rounded up to ten minutes). */
   fileLinkSeconds: number;
   /**
    * A throttled request (429) is answered after this pause: a flood then costs each of its
@@ -52,9 +60,11 @@ export const defaultLimits: ServiceLimits = {
   signInPerAddress: 30,
   signInAddressWindowSeconds: 60,
   signInFailuresPerName: 10,
+  signInFailuresPerNameTotal: 100,
   signInNameWindowSeconds: 15 * 60,
   uploadsPerHour: 100,
-  fileLinkSeconds: 12 * 3600,
+  fileLinkSeconds: 3600,
+  pendingApplicationDays: 30,
   throttlePauseMs: 1000,
 };
 
@@ -66,30 +76,53 @@ export function makeSession(keys: TokenKeys, db: Database) {
   return (request: FastifyRequest) => authenticateSession(request, keys, db);
 }
 
-/** Expiry times are rounded up to the hour, so a picture keeps one address (and its cache) a while. */
-const linkStep = 3600;
+/** Expiry times are rounded up to ten minutes, so a picture keeps one address (and its cache) a while. */
+const linkStep = 600;
 
-export function makeFileLink(
+export function makeFileAddresses(
   keys: TokenKeys,
   siteUrl: (request: FastifyRequest) => string,
   lifetimeSeconds: number,
 ) {
-  // One expiry serves a whole hour of answers, so the signatures are kept for reuse meanwhile.
-  let signed = new Map<string, string>();
-  let signedFor: { expires: number; key: Uint8Array } | undefined;
-  return (request: FastifyRequest, customerId: string, sitePath: string) => {
+  // The rows of every page share a few files and one expiry serves ten minutes, so each address
+  // is made once and kept, per customer, until the expiry, the key or the site root changes (or,
+  // for one customer, the password).
+  let made = new Map<string, { since: string; addresses: Map<string, string> }>();
+  let madeFor: { expires: number; key: Uint8Array; site: string } | undefined;
+  let size = 0;
+  return (request: FastifyRequest, user: UserRow) => {
     const expires = Math.ceil((Date.now() / 1000 + lifetimeSeconds) / linkStep) * linkStep;
-    if (signedFor?.expires !== expires || signedFor.key !== keys.current || signed.size > 20_000) {
-      signed = new Map();
-      signedFor = { expires, key: keys.current };
+    const site = siteUrl(request);
+    if (
+      madeFor?.expires !== expires ||
+      madeFor.key !== keys.current ||
+      madeFor.site !== site ||
+      size >= 20_000
+    ) {
+      made = new Map();
+      madeFor = { expires, key: keys.current, site };
+      size = 0;
     }
-    const id = `${customerId}\n${sitePath}`;
-    let link = signed.get(id);
-    if (!link) {
-      link = signFileLink(keys, customerId, sitePath.replace(/^\/images\//, ''), expires);
-      signed.set(id, link);
+    const since = user.password_hash;
+    let mine = made.get(user.customer_id);
+    if (mine?.since !== since) {
+      mine = { since, addresses: new Map() };
+      made.set(user.customer_id, mine);
     }
-    return siteUrl(request) + link;
+    const { addresses } = mine;
+    return (sitePath: string) => {
+      let address = addresses.get(sitePath);
+      if (address === undefined) {
+        const file = sitePath.replace(/^\/images\//, '');
+        const link = isPrivateFile(file)
+          ? signFileLink(keys, user.customer_id, file, expires, since)
+          : sitePath;
+        address = site + link;
+        addresses.set(sitePath, address);
+        size++;
+      }
+      return address;
+    };
   };
 }
 

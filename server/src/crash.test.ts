@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,43 +9,19 @@ import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { invoiceBranchId } from './routes/invoice.js';
-import { multipart } from './testkit.js';
+import { startChild } from '../test/children.js';
+import { multipart, registrationForm } from '../test/testkit.js';
 
-const app = new URL('./app.ts', import.meta.url).pathname;
-
-/**
- * The services in a process of their own, which the test can kill at any moment; with killAt,
- * the process kills itself right after moving its killAt-th stored file into place.
- */
-function startChild(dataDir: string, killAt = 0) {
-  const script = `
-    const fs = (await import('node:fs')).default;
-    const rename = fs.promises.rename;
-    let moved = 0;
-    fs.promises.rename = async (from, to) => {
-      await rename(from, to);
-      if (String(to).includes('/uploads/') && ++moved === ${killAt}) process.kill(process.pid, 'SIGKILL');
-    };
-    const { createServices } = await import(${JSON.stringify(app)});
-    const s = await createServices({ dataDir: process.env.DATA_DIR, limits: { uploadsPerHour: 1e6 } });
-    const url = await s.main.listen({ host: '127.0.0.1', port: 0 });
-    const branch = s.db.prepare('SELECT id FROM branches ORDER BY sort').get().id;
-    // Over the IPC channel, never on an output that could reach a log.
-    process.send({ url, branch, token: await s.signToken('demo') });
-  `;
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    env: { ...process.env, DATA_DIR: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  return new Promise<{ child: typeof child; url: string; branch: string; token: string }>(
-    (resolve, reject) => {
-      child.once('message', (ready: { url: string; branch: string; token: string }) =>
-        resolve({ child, ...ready }),
-      );
-      child.once('exit', (code) => reject(new Error(`services stopped (${code})`)));
-    },
-  );
-}
+/** The child kills itself right after moving its killAt-th stored file into place. */
+const killAtMove = (killAt: number) => `
+  const fs = (await import('node:fs')).default;
+  const rename = fs.promises.rename;
+  let moved = 0;
+  fs.promises.rename = async (from, to) => {
+    await rename(from, to);
+    if (String(to).includes('/uploads/') && ++moved === ${killAt}) process.kill(process.pid, 'SIGKILL');
+  };
+`;
 
 const listFiles = (dir: string) =>
   fs.existsSync(dir)
@@ -73,22 +48,13 @@ test('killed during uploads: after the restart every file has its row and every 
     // Killed between moving one upload's files and committing its row, twice; then at a time
     // of its own choosing, with many uploads under way.
     for (const killAt of [7, 12, 0]) {
-      const { child, url, branch, token } = await startChild(dataDir, killAt);
+      const { child, url, branch, token } = await startChild(dataDir, {
+        preamble: killAtMove(killAt),
+      });
       let stop = false;
       const registration = async () => {
         const userName = `crash.${++n}`;
-        const form = await multipart([
-          ['FullName', 'Crash Test'],
-          ['UserName', userName],
-          ['Email', 'crash@example.com'],
-          ['BranchId', branch],
-          ['Password', 'Pass-word-1'],
-          ['ConfirmPassword', 'Pass-word-1'],
-          ['WhatsappPhone', '0911112233'],
-          ['UserType', '1'],
-          ['Image', { name: 'a.jpg', bytes: photo }],
-          ['Image', { name: 'b.jpg', bytes: photo }],
-        ]);
+        const form = await registrationForm(branch, userName, photo, photo);
         const res = await fetch(`${url}/api/v1/User/registerApp`, {
           method: 'POST',
           headers: form.headers,

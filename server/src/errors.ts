@@ -88,11 +88,6 @@ export function installErrorHandling(app: FastifyInstance): void {
     const { status, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (error instanceof HttpError && error.holdMs > 0) await sleep(error.holdMs);
-    // Refused before the whole body came (a crossed limit): the client is told, then the
-    // connection closes once the answer has gone out, not before.
-    if (status === 413 && !request.raw.complete) {
-      reply.header('connection', 'close');
-    }
     return reply.code(status).send(failureBody(message));
   });
   app.setNotFoundHandler((_request, reply) =>

@@ -3,34 +3,6 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-/** Supplier invoices sent from the app, and the pictures of each, in the order sent. */
-export const invoicesSchema = `
-CREATE TABLE IF NOT EXISTS invoices (
-  id TEXT PRIMARY KEY,
-  customer_id TEXT NOT NULL,
-  shipment_type INTEGER NOT NULL CHECK (shipment_type IN (1, 2)),
-  country_id TEXT NOT NULL,
-  branch_id TEXT NOT NULL,
-  supplier_contact TEXT NOT NULL,
-  note TEXT NOT NULL,
-  created_on TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS invoices_by_customer ON invoices (customer_id, created_on);
-
-CREATE TABLE IF NOT EXISTS invoice_images (
-  id TEXT PRIMARY KEY,
-  invoice_id TEXT NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  file_name TEXT NOT NULL UNIQUE,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL
-);
-`;
-
-export function createInvoiceTables(db: Database): void {
-  db.exec(invoicesSchema);
-}
-
 /** No invoice is seeded: a reset empties the tables (the files go with the uploads folder). */
 export function seedInvoices(db: Database): void {
   db.transaction(() => {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createServices } from './app.js';
 import type { ServiceLimits } from './context.js';
+import type { ConnectionLimits } from './http.js';
 import { defaultPasswords } from './seed.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,9 +23,11 @@ function limits(): Partial<ServiceLimits> {
     ['SIGNIN_PER_ADDRESS', 'signInPerAddress', 1],
     ['SIGNIN_ADDRESS_WINDOW_SECONDS', 'signInAddressWindowSeconds', 1],
     ['SIGNIN_FAILURES_PER_NAME', 'signInFailuresPerName', 1],
+    ['SIGNIN_FAILURES_PER_NAME_TOTAL', 'signInFailuresPerNameTotal', 1],
     ['SIGNIN_NAME_WINDOW_SECONDS', 'signInNameWindowSeconds', 1],
     ['UPLOADS_PER_HOUR', 'uploadsPerHour', 1],
     ['FILE_LINK_SECONDS', 'fileLinkSeconds', 1],
+    ['PENDING_APPLICATION_DAYS', 'pendingApplicationDays', 1],
     ['THROTTLE_PAUSE_MS', 'throttlePauseMs', 0],
   ];
   const out: Partial<ServiceLimits> = {};
@@ -36,6 +39,26 @@ function limits(): Partial<ServiceLimits> {
       throw new Error(`${name} must be a whole number from ${least}, got "${text}"`);
     }
     out[key] = value;
+  }
+  return out;
+}
+
+/** Connection bounds; unset ones keep their defaults. */
+function connections(): Partial<ConnectionLimits> {
+  const settings: [string, keyof ConnectionLimits, number][] = [
+    ['CONNECTIONS_PER_ADDRESS', 'perAddress', 1],
+    ['REQUEST_TIMEOUT_SECONDS', 'requestMs', 1000],
+    ['BODY_IDLE_SECONDS', 'bodyIdleMs', 1000],
+  ];
+  const out: Partial<ConnectionLimits> = {};
+  for (const [name, key, scale] of settings) {
+    const text = process.env[name];
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number from 1, got "${text}"`);
+    }
+    out[key] = value * scale;
   }
   return out;
 }
@@ -55,6 +78,7 @@ async function main(): Promise<void> {
     leavingPassword: process.env.LEAVING_PASSWORD || undefined,
     logger: process.env.LOG_REQUESTS === '1',
     limits: limits(),
+    connections: connections(),
   });
   const mainUrl = await services.main.listen({ host, port: mainPort });
   const accountingUrl = await services.accounting.listen({ host, port: accountingPort });

@@ -2,22 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { picturePaths } from './artwork.js';
 
-export const newsSchema = `
-CREATE TABLE IF NOT EXISTS news (
-  id TEXT PRIMARY KEY,
-  titel TEXT NOT NULL,
-  descraption TEXT NOT NULL,
-  -- A site path under /images; the answer carries the full address.
-  picture TEXT NOT NULL,
-  date TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS news_by_date ON news (date DESC);
-`;
-
-export function createNewsTables(db: Database): void {
-  db.exec(newsSchema);
-}
-
 const seeded: [id: string, titel: string, descraption: string, date: string][] = [
   [
     '6c1f2a0e-5b7d-4c1e-9a3b-0d2e4f6a8b01',

@@ -16,43 +16,6 @@ export const shippingTypes = [1, 2, 3, 4] as const;
 /** Currencies of a transfer: 1 dollars, 2 yuan. */
 export const currencies = [1, 2] as const;
 
-export const priceSchema = `
--- One priced route: its lowest charge (dollars) and the kilograms or CBM that charge buys.
-CREATE TABLE IF NOT EXISTS price_routes (
-  kind TEXT NOT NULL CHECK (kind IN ('air', 'sea')),
-  country_code TEXT NOT NULL,
-  country_id TEXT NOT NULL,
-  minimum_price REAL NOT NULL,
-  minimum_quantity REAL NOT NULL,
-  PRIMARY KEY (kind, country_code),
-  UNIQUE (kind, country_id)
-);
-
--- Dollars per kilogram (air) or per CBM (sea), by goods category.
-CREATE TABLE IF NOT EXISTS price_rates (
-  kind TEXT NOT NULL,
-  country_code TEXT NOT NULL,
-  shipping_type INTEGER NOT NULL,
-  normal_rate REAL NOT NULL,
-  vip_rate REAL NOT NULL,
-  PRIMARY KEY (kind, country_code, shipping_type),
-  FOREIGN KEY (kind, country_code) REFERENCES price_routes (kind, country_code) ON DELETE CASCADE
-);
-
--- Transfer commission per currency, charged in dollars.
-CREATE TABLE IF NOT EXISTS transfer_rates (
-  currency INTEGER PRIMARY KEY,
-  dollars_per_unit REAL NOT NULL,
-  normal_percent REAL NOT NULL,
-  vip_percent REAL NOT NULL,
-  minimum_fee REAL NOT NULL
-);
-`;
-
-export function createPriceTables(db: Database): void {
-  db.exec(priceSchema);
-}
-
 type Rates = Record<(typeof shippingTypes)[number], [normal: number, vip: number]>;
 
 interface RouteSeed {
@@ -108,7 +71,6 @@ export const transferSeeds = [
 
 /** Writes the price tables anew; safe to run again. */
 export function seedPrices(db: Database): void {
-  createPriceTables(db);
   db.transaction(() => {
     db.prepare('DELETE FROM price_rates').run();
     db.prepare('DELETE FROM price_routes').run();

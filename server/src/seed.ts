@@ -6,7 +6,7 @@ import { seedBalances } from './balances.js';
 import type { Database } from './db.js';
 import { seedInvoices } from './invoices.js';
 import { seedNews } from './news.js';
-import { createPriceTables, seedPrices } from './prices.js';
+import { seedPrices } from './prices.js';
 import { seedTracking } from './tracking.js';
 import { seedWarehouses } from './warehouses.js';
 import {
@@ -299,7 +299,6 @@ export async function seedDemoData(
  * next start; customers' own changes stay as they are.
  */
 export function seedMissingReferenceData(db: Database): void {
-  createPriceTables(db);
   const empty = (table: string) =>
     (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0;
   if (empty('price_routes')) seedPrices(db);

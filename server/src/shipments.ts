@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import path from 'node:path';
 
 import { picturePaths } from './artwork.js';
 import type { Database } from './db.js';
+
+/** Shipment pictures and documents: served only through signed links, never by plain address. */
+export function isPrivateFile(pathName: string): boolean {
+  return /^\/*shipments(\/|$)/i.test(path.posix.normalize(`/${pathName}`).slice(1));
+}
 
 export type Kind = 'air' | 'sea';
 

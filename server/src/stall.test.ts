@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, test } from 'node:test';
 
-import { textProbes } from './probes.js';
-import { useServices } from './testkit.js';
+import { textProbes } from '../test/probes.js';
+import { useServices } from '../test/testkit.js';
 
 describe('no input stalls the services', () => {
   const s = useServices({ limits: { uploadsPerHour: 1e6, signInPerAddress: 1e6 } });

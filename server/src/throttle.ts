@@ -5,27 +5,15 @@ import type { Database } from './db.js';
  * cannot push a held one out of memory, and a restart forgets nothing. Windows are fixed: asking
  * again while held never lengthens the wait, so a key is held for at most one window.
  */
-const schema = `
-CREATE TABLE IF NOT EXISTS throttle (
-  key TEXT PRIMARY KEY,
-  count INTEGER NOT NULL,
-  window_ends INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS throttle_by_end ON throttle (window_ends);
-`;
-
 type Callback = (err: Error | null, res?: { current: number; ttl: number }) => void;
 interface Row {
   count: number;
   window_ends: number;
 }
 
-/** Ended windows are dropped at most this often. */
+/** Ended windows are dropped at most this often, this many rows a time. */
 const pruneEveryMs = 60_000;
-
-export function createThrottleTables(db: Database): void {
-  db.exec(schema);
-}
+const pruneBatch = 1000;
 
 export function clearThrottle(db: Database): void {
   db.prepare('DELETE FROM throttle').run();
@@ -33,7 +21,6 @@ export function clearThrottle(db: Database): void {
 
 /** The store class the plugin instantiates; each limiter gets a child under its own `nameSpace`. */
 export function throttleStore(db: Database) {
-  createThrottleTables(db);
   const hit = db.prepare(
     `INSERT INTO throttle (key, count, window_ends) VALUES (@key, 1, @ends)
      ON CONFLICT (key) DO UPDATE SET
@@ -48,8 +35,14 @@ export function throttleStore(db: Database) {
     `UPDATE throttle SET count = MAX(count - 1, 0) WHERE key = ? AND window_ends > ?
      RETURNING count, window_ends`,
   );
-  const prune = db.prepare('DELETE FROM throttle WHERE window_ends <= ?');
+  const prune = db.prepare(
+    `DELETE FROM throttle WHERE key IN
+       (SELECT key FROM throttle WHERE window_ends <= ? LIMIT ${pruneBatch})`,
+  );
   let prunedAt = 0;
+  // Statements with RETURNING are stepped to their end (all), so that none stays open: an open
+  // statement keeps SQLite from ever checkpointing the log.
+  const first = (rows: unknown[]) => rows[0] as Row | undefined;
 
   const answer = (cb: Callback, row: Row | undefined, now: number) =>
     cb(null, row ? { current: row.count, ttl: row.window_ends - now } : { current: 0, ttl: 0 });
@@ -64,11 +57,9 @@ export function throttleStore(db: Database) {
     incr(key: string, cb: Callback, timeWindow: number, _max?: number): void {
       try {
         const now = Date.now();
-        if (now - prunedAt > pruneEveryMs) {
-          prunedAt = now;
-          prune.run(now);
-        }
-        answer(cb, hit.get({ key: this.space + key, now, ends: now + timeWindow }) as Row, now);
+        // A full batch leaves the rest to the next hit, so that no hit pays for many rows.
+        if (now - prunedAt > pruneEveryMs && prune.run(now).changes < pruneBatch) prunedAt = now;
+        answer(cb, first(hit.all({ key: this.space + key, now, ends: now + timeWindow })), now);
       } catch (err) {
         cb(err as Error);
       }
@@ -81,7 +72,7 @@ export function throttleStore(db: Database) {
 
     decr(key: string, cb: Callback): void {
       const now = Date.now();
-      answer(cb, refund.get(this.space + key, now) as Row | undefined, now);
+      answer(cb, first(refund.all(this.space + key, now)), now);
     }
 
     child(params: object): ThrottleStore {

@@ -5,26 +5,6 @@ import { dateTime, type Kind } from './shipments.js';
 // Trip progress of the transport lines of China shipments: which stations each line has reached
 // and when, whether it has been received at the warehouse, and its expected arrival.
 
-const schema = `
-CREATE TABLE IF NOT EXISTS tracking_lines (
-  shipment_id TEXT NOT NULL,
-  position INTEGER NOT NULL,
-  bulk_number INTEGER,
-  in_warehouse INTEGER NOT NULL,
-  arrival_date TEXT,
-  PRIMARY KEY (shipment_id, position)
-);
-CREATE TABLE IF NOT EXISTS tracking_stations (
-  shipment_id TEXT NOT NULL,
-  position INTEGER NOT NULL,
-  station INTEGER NOT NULL,
-  date TEXT,
-  -- The service reports some station numbers in their text form.
-  as_text INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (shipment_id, position, station)
-);
-`;
-
 /** Stations of each trip line: air China, Hong Kong, Sharjah, Libya; sea China to Al-Khums. */
 export const stationCount: Record<Kind, number> = { air: 4, sea: 5 };
 
@@ -83,17 +63,12 @@ function progressOf(
   });
 }
 
-export function createTrackingTables(db: Database): void {
-  db.exec(schema);
-}
-
 /**
  * Writes the progress of every China shipment anew from the shipments table. A few lines are
  * shaped on purpose: the newest order of each kind has two lines on the way, the second with
  * station 2 missing between 1 and 3; one air line has no number and one sea line is numbered 0.
  */
 export function seedTracking(db: Database): void {
-  createTrackingTables(db);
   const shipments = db
     .prepare(
       `SELECT id, customer_id, kind, order_number, data FROM shipments
@@ -155,7 +130,6 @@ export function seedTracking(db: Database): void {
 
 /** Seeds the progress when the tables are new to a database that already holds shipments. */
 export function ensureTracking(db: Database): void {
-  createTrackingTables(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM tracking_lines').get() as { n: number };
   if (n === 0) seedTracking(db);
 }

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 
 import { createServices } from './app.js';
 import { baseApp } from './http.js';
-import { failureText, multipart, pictures, useServices } from './testkit.js';
+import { failureText, multipart, pictures, useServices } from '../test/testkit.js';
 import { keepFiles, receiveUpload } from './uploads.js';
 
 type Parts = Parameters<typeof multipart>[0];
@@ -98,7 +98,7 @@ function openFilesUnder(dir: string): string[] {
         return '';
       }
     })
-    .filter((target) => target.startsWith(dir) && !/freight\.sqlite/.test(target));
+    .filter((target) => target.startsWith(dir) && !/\.sqlite/.test(target));
 }
 
 function filesUnder(dir: string): string[] {
@@ -416,7 +416,8 @@ test('files half-received, or stored without their row, before a stop are gone a
       .prepare(
         `INSERT INTO applications (id, full_name, user_name, email, branch_id, password_hash,
            company_name, whatsapp_phone, user_type, culture, doc_type, created_on)
-         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '', '' FROM branches LIMIT 1`,
+         SELECT 'a1', 'x', 'kept', 'k@example.com', id, 'h', '', '1', 1, '', '',
+           strftime('%Y-%m-%dT%H:%M:%S', 'now') FROM branches LIMIT 1`,
       )
       .run();
     services.db

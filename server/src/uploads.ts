@@ -33,6 +33,7 @@ import { fileTypeFromBuffer } from 'file-type';
 import sharp, { type Metadata } from 'sharp';
 
 import { badRequest, HttpError, messages } from './errors.js';
+import { stopReading } from './http.js';
 
 export type Accept = 'image' | 'pdf';
 
@@ -99,29 +100,79 @@ const pictureFormats: Record<string, 'jpeg' | 'png' | 'webp'> = {
   webp: 'webp',
 };
 
-/** Beyond a 48-megapixel phone photo, with room; a small file that unpacks into more is refused. */
-const maxPixels = 64_000_000;
+/**
+ * What decoding one picture may cost. Beyond a 48-megapixel phone photo, with room, a file that
+ * unpacks into more is refused from its header; a progressive JPEG is refused from its scan count
+ * (each scan is one more pass over the whole picture), before anything is decoded. Pictures are
+ * stored at most maxSide on their longer side, which lets JPEG and WebP decode at a smaller scale.
+ */
+export const pictureBudget = {
+  maxPixels: 64_000_000,
+  maxScans: 100,
+  maxSide: 3072,
+  /** Pixels of all the pictures of one request together. */
+  requestPixels: 200_000_000,
+  /** Decoding time of one picture, and of all the pictures of one request, in seconds. */
+  pictureSeconds: 10,
+  requestSeconds: 30,
+};
 
 // Files are read once each; the library's cache would only keep them open.
 sharp.cache(false);
+// Two threads of the picture library per picture, and one picture at a time in the whole process
+// (below): the rest of the machine, and the thread pool that checks passwords and tokens, stay free.
+sharp.concurrency(2);
+let pictureQueue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = pictureQueue.then(work, work);
+  pictureQueue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Scans in a JPEG, counted from its markers without decoding (up to `stopAt`). A file that
+ * does not walk as markers counts what it had; the decoder refuses it afterwards.
+ */
+export function jpegScans(bytes: Buffer, stopAt = Infinity): number {
+  let scans = 0;
+  let i = 2;
+  while (i + 1 < bytes.length && scans < stopAt) {
+    if (bytes[i] !== 0xff) return scans;
+    const marker = bytes[i + 1];
+    if (marker === 0xff) {
+      i++; // fill byte
+      continue;
+    }
+    if (marker === 0xd9) return scans;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    if (i + 3 >= bytes.length) return scans;
+    i += 2 + bytes.readUInt16BE(i + 2);
+    if (marker !== 0xda) continue;
+    scans++;
+    // The entropy-coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
+    while (i + 1 < bytes.length) {
+      if (bytes[i] === 0xff) {
+        const next = bytes[i + 1];
+        if (next !== 0 && !(next >= 0xd0 && next <= 0xd7)) break;
+      }
+      i++;
+    }
+  }
+  return scans;
+}
 
 /** Enough leading bytes for the content sniffer to tell every kind we take. */
 const sniffBytes = 4100;
-/**
- * After a refusal, the rest of the body is read and dropped: up to this much, or for this long,
- * before the connection is cut (never sooner than answerGraceMs after the answer went out).
- */
-const drainBytes = 8 * 1024 * 1024;
-const drainMs = 5000;
-/** Past the drop bound, the connection is cut no sooner than this after the answer went out. */
-const answerGraceMs = 1000;
-
 export const uploadMessages = {
   notMultipart: 'يجب إرسال الطلب كنموذج متعدد الأجزاء',
   unexpectedPart: 'الطلب يحتوي على ملف غير متوقع',
   emptyFile: 'أحد الملفات المرفقة فارغ',
   wrongKind: 'نوع أحد الملفات المرفقة غير مدعوم، الرجاء إرفاق صور فقط',
   wrongKindOrPdf: 'نوع أحد الملفات المرفقة غير مدعوم، الرجاء إرفاق صور أو ملفات PDF فقط',
+  pictureTooBig: 'إحدى الصور المرفقة كبيرة جدا، الرجاء إرفاق صورة أصغر',
 };
 
 export const incomingDir = (dataDir: string) => path.join(dataDir, 'incoming');
@@ -148,44 +199,6 @@ export function sweepUnrecorded(dir: string, recorded: Iterable<string>): void {
 }
 
 const tooLarge = () => new HttpError(413, messages.tooLarge);
-
-/**
- * Stops feeding the parser and drops the rest of the body, so the refusal goes out at once and
- * the connection stays usable; a body that keeps coming past the bounds costs the connection.
- *
- * Closing a connection while the client still sends on it resets it, and a client that has not
- * read the answer yet (a fetch client may go on sending first) loses the answer with the reset. So the answer goes out first, with "Connection: close"
- * (see errors.ts); then our side is ended, what still arrives is dropped, and the connection is
- * cut only once the client closes, or a while after the answer when the body keeps coming.
- */
-function stopReading(request: FastifyRequest): void {
-  const raw = request.raw;
-  raw.unpipe();
-  if (raw.complete || raw.destroyed) return;
-  const socket = raw.socket as (typeof raw.socket & { destroySoon?: () => void }) | null;
-  let dropped = 0;
-  let answeredAt = 0;
-  const cut = () => socket?.destroy();
-  const timer = setTimeout(cut, drainMs);
-  timer.unref();
-  raw.on('data', (chunk: Buffer) => {
-    dropped += chunk.length;
-    if (dropped > drainBytes && answeredAt && Date.now() - answeredAt > answerGraceMs) cut();
-  });
-  raw.once('end', () => clearTimeout(timer));
-  raw.once('close', () => clearTimeout(timer));
-  raw.resume();
-  if (socket?.destroySoon) {
-    // Node calls this once the answer has gone out on a connection that is to close.
-    socket.destroySoon = () => {
-      answeredAt = Date.now();
-      if (socket.writable) socket.end();
-      setTimeout(cut, drainMs).unref();
-    };
-    socket.once('end', () => socket.destroy());
-    socket.once('close', () => clearTimeout(timer));
-  }
-}
 
 async function kindOf(head: Buffer, accept: readonly Accept[]) {
   const found = await fileTypeFromBuffer(head);
@@ -256,31 +269,69 @@ async function receiveFile(
   }
 }
 
+/** What the pictures of one request have used of their budget so far. */
+interface RequestBudget {
+  pixels: number;
+  /** Decoding time, not counting the wait for the pictures of other requests. */
+  usedMs: number;
+}
+
+const pictureTooBig = () => new HttpError(413, uploadMessages.pictureTooBig);
+
 /**
  * A picture is kept only if it decodes as the kind its bytes claim, and then as written anew by
- * the picture library: turned upright, without metadata (EXIF, GPS position) and without
- * whatever followed the picture in the file (a script after a valid JPEG).
+ * the picture library: turned upright, at most maxSide on its longer side, without metadata
+ * (EXIF, GPS position) and without whatever followed the picture in the file (a script after a
+ * valid JPEG). What decoding would cost is judged from the header first.
  */
-async function rewritePicture(file: ReceivedFile, wrongKind: string): Promise<void> {
+async function rewritePicture(
+  file: ReceivedFile,
+  wrongKind: string,
+  budget: RequestBudget,
+): Promise<void> {
   const format = pictureFormats[file.ext];
   if (!format) return; // a document (PDF), kept as sent
   const rewritten = `${file.tempPath}.new`;
+  const limits = { failOn: 'error', limitInputPixels: pictureBudget.maxPixels } as const;
   try {
     const input = await fs.promises.readFile(file.tempPath);
     let decoded: Metadata;
     try {
-      decoded = await sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).metadata();
-    } catch {
+      decoded = await sharp(input, limits).metadata();
+    } catch (err) {
+      if (/pixel limit/i.test(String((err as Error).message))) throw pictureTooBig();
       throw new HttpError(415, wrongKind);
     }
     if (decoded.format !== format) throw new HttpError(415, wrongKind);
-    const out = sharp(input, { failOn: 'error', limitInputPixels: maxPixels }).rotate();
-    const written = await (format === 'png' ? out.png() : out[format]({ quality: 90 }))
-      .toFile(rewritten)
-      .catch((err: NodeJS.ErrnoException) => {
-        if (err.syscall) throw err;
+    budget.pixels += (decoded.width ?? 0) * (decoded.height ?? 0);
+    if (budget.pixels > pictureBudget.requestPixels) throw pictureTooBig();
+    if (
+      format === 'jpeg' &&
+      jpegScans(input, pictureBudget.maxScans + 1) > pictureBudget.maxScans
+    ) {
+      throw pictureTooBig();
+    }
+    const written = await oneAtATime(async () => {
+      const left = pictureBudget.requestSeconds - budget.usedMs / 1000;
+      if (left < 1) throw pictureTooBig();
+      const side = pictureBudget.maxSide;
+      const out = sharp(input, { ...limits, sequentialRead: true })
+        .rotate()
+        .resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true })
+        .timeout({ seconds: Math.floor(Math.min(pictureBudget.pictureSeconds, left)) });
+      const began = Date.now();
+      try {
+        return await (format === 'png' ? out.png() : out[format]({ quality: 90 })).toFile(
+          rewritten,
+        );
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).syscall) throw err;
+        if (/^timeout/i.test((err as Error).message)) throw pictureTooBig();
         throw new HttpError(415, wrongKind);
-      });
+      } finally {
+        budget.usedMs += Date.now() - began;
+      }
+    });
     await fs.promises.rename(rewritten, file.tempPath);
     file.size = written.size;
   } finally {
@@ -389,7 +440,8 @@ export async function receiveUpload(
     }
     // The parts can also run out because the client went away: only a whole body counts.
     if (!request.raw.readableEnded) throw badRequest(messages.malformedBody);
-    for (const f of files) await rewritePicture(f, wrongKindMessage(rules.accept));
+    const budget: RequestBudget = { pixels: 0, usedMs: 0 };
+    for (const f of files) await rewritePicture(f, wrongKindMessage(rules.accept), budget);
   } catch (err) {
     stopReading(request);
     await discard();

@@ -6,19 +6,6 @@ import { Canvas, encodePng } from './artwork.js';
 
 // The company's warehouses abroad, per origin country, with pictures drawn here.
 
-const schema = `
-CREATE TABLE IF NOT EXISTS warehouses (
-  id TEXT PRIMARY KEY,
-  country_id TEXT NOT NULL,
-  position INTEGER NOT NULL,
-  title TEXT NOT NULL,
-  city TEXT NOT NULL,
-  note TEXT NOT NULL,
-  image TEXT
-);
-CREATE INDEX IF NOT EXISTS warehouses_by_country ON warehouses (country_id, position);
-`;
-
 /** The service's country identifiers. */
 export const warehouseCountries = {
   china: '67f1df67-7a44-457b-84f0-d7996d20c2cd',
@@ -145,13 +132,8 @@ function hall({ wall, roof, sky }: (typeof pictures)[string]): Canvas {
   return c;
 }
 
-export function createWarehouseTables(db: Database): void {
-  db.exec(schema);
-}
-
 /** Writes the warehouses anew. */
 export function seedWarehouses(db: Database): void {
-  createWarehouseTables(db);
   const insert = db.prepare(
     `INSERT INTO warehouses (id, country_id, position, title, city, note, image)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -171,7 +153,6 @@ export function seedWarehouses(db: Database): void {
 
 /** Tables and pictures for a data folder, seeded when the table is new. */
 export function ensureWarehouses(db: Database, imagesDir: string): void {
-  createWarehouseTables(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM warehouses').get() as { n: number };
   if (n === 0) seedWarehouses(db);
   for (const picture of Object.values(pictures)) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { defaultPasswords } from '../seed.js';
-import { bearer, failureText, useServices } from '../testkit.js';
+import { bearer, failureText, useServices } from '../../test/testkit.js';
 
 describe('account deletion and news', () => {
   const s = useServices();

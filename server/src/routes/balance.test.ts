@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bearer, failureText, useServices } from '../testkit.js';
+import { bearer, failureText, useServices } from '../../test/testkit.js';
 
 describe('wallet balance report', () => {
   const s = useServices();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { invoicesDir } from '../invoices.js';
-import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../../test/testkit.js';
 import { invoiceBranchId } from './invoice.js';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { failureText, getAs, useServices, type Customer } from '../testkit.js';
+import { failureText, getAs, useServices, type Customer } from '../../test/testkit.js';
 
 interface Note {
   id: string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { priceCountryIds as ids, readQuantity } from '../prices.js';
-import { bearer, failureText, useServices } from '../testkit.js';
+import { bearer, failureText, useServices } from '../../test/testkit.js';
 
 describe('prices', () => {
   const s = useServices();

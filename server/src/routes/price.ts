@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requiredText, type MainContext } from '../context.js';
 import { badRequest, messages } from '../errors.js';
 import {
-  createPriceTables,
   chargeableQuantity,
   currencies,
   freightCost,
@@ -70,7 +69,6 @@ function common(
 
 export async function priceRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   const { db } = ctx;
-  createPriceTables(db);
   const minimumOf = db.prepare(
     'SELECT minimum_price, minimum_quantity FROM price_routes WHERE kind = ? AND country_code = ?',
   );

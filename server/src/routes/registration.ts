@@ -1,19 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
+import { applicationPicturesDir } from '../applications.js';
 import { hashPassword } from '../auth.js';
 import type { Database } from '../db.js';
 import { badRequest } from '../errors.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
-
-export const applicationPicturesDir = (dataDir: string) => path.join(dataDir, 'uploads');
-
-export async function removeApplicationPictures(dataDir: string, fileNames: string[]) {
-  const dir = applicationPicturesDir(dataDir);
-  await Promise.all(fileNames.map((f) => fs.promises.rm(path.join(dir, f), { force: true })));
-}
 
 /** Pictures of identity documents: up to 10 of 10 MB, 30 MB in all. */
 export const registrationUpload: UploadLimits = {
@@ -55,8 +47,15 @@ const labels: Partial<Record<TextPart, string>> = {
   UserType: 'فئة الحساب',
 };
 
-/** Direction overrides and isolates, and control characters (NUL, line breaks, ...). */
-const invisible = /[\u202a-\u202e\u2066-\u2069\p{Cc}]/gu;
+/**
+ * What shows as nothing or moves other text: control and format characters (zero-width ones,
+ * direction marks, overrides and isolates, U+061C, the byte-order mark), line and paragraph
+ * separators, and the blank fillers of Hangul and Braille.
+ */
+const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0\u2800]/gu;
+
+/** A phone number: an optional +, then 6 to 15 digits, spaces and hyphens between them allowed. */
+export const isPhoneNumber = (text: string) => /^\+?[0-9](?:[ -]?[0-9]){5,14}$/.test(text);
 
 /** Texts that become a display name, a token claim or an address lose what could disguise them. */
 const cleaned: TextPart[] = ['FullName', 'CompanyName', 'WhatsappPhone', 'Email'];
@@ -80,6 +79,8 @@ function check(fields: Partial<Record<TextPart, string>>): void {
     if (!fields[key]?.trim()) throw badRequest(`حقل ${labels[key] ?? key} مطلوب`);
   }
   const f = fields as Record<TextPart, string>;
+  if (!/\p{L}/u.test(f.FullName)) throw badRequest('الاسم بالكامل يجب أن يحتوي على حروف');
+  if (!isPhoneNumber(f.WhatsappPhone.trim())) throw badRequest('رقم هاتف واتس اب غير صحيح');
   if (!/^[A-Za-z0-9!@#$%^&*()+=_.-]+$/.test(f.UserName)) {
     throw badRequest('اسم المستخدم يجب أن يتكون من حروف لاتينية وأرقام فقط');
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bearer, failureText, getAs, useServices, type Customer } from '../testkit.js';
+import { bearer, failureText, getAs, useServices, type Customer } from '../../test/testkit.js';
 
 type Rec = Record<string, unknown> & {
   id: string;
@@ -256,7 +256,8 @@ describe('shipment file links', () => {
       '/images/shipments/',
     ]) {
       const res = await fetchFile(url);
-      assert.equal(res.statusCode, 404, url);
+      // A path that is not in its plain form is refused by the file server itself (403).
+      assert.ok([403, 404].includes(res.statusCode), `${url}: ${res.statusCode}`);
       failureText(res.json());
     }
   });
@@ -372,5 +373,40 @@ describe('shipment answers carry the records as stored', () => {
       .run(JSON.stringify({ ...odd, weight: 3 }), 'odd-record');
     const changed = await get('/api/v1/AirCargo/GetById?id=odd-record');
     assert.equal(changed.json().data.weight, 3);
+  });
+});
+
+describe('file links after a password reset', () => {
+  const s = useServices();
+  // Old behaviour: links stayed good for up to 13 hours, a reset or not.
+  test('end; links handed out afterwards work, for an hour and a little more', async () => {
+    const token = await s.services.signToken('demo');
+    const user = s.services.db.prepare("SELECT id FROM users WHERE user_name = 'demo'").get() as {
+      id: string;
+    };
+    const link = async () => {
+      const res = await s.services.main.inject({
+        method: 'GET',
+        url: '/api/v1/AirCargo/GetByCoulum?col=name&value=china&PostsPerPage=1',
+        headers: bearer(token),
+      });
+      return new URL(res.json().data[0].images[0] as string).pathname;
+    };
+    const fetchFile = async (url: string) =>
+      (await s.services.main.inject({ method: 'GET', url })).statusCode;
+    const before = await link();
+    assert.equal(await fetchFile(before), 200);
+    const lifetime = Number(before.split('/')[3]) - Date.now() / 1000;
+    assert.ok(lifetime > 3500 && lifetime <= 4200, String(lifetime));
+    const reset = await s.services.main.inject({
+      method: 'PUT',
+      url: `/api/v1/User/RestPassword/${user.id}`,
+      headers: bearer(token),
+    });
+    assert.equal(reset.statusCode, 200);
+    assert.equal(await fetchFile(before), 403);
+    const after = await link();
+    assert.notEqual(after, before);
+    assert.equal(await fetchFile(after), 200);
   });
 });

@@ -1,54 +1,17 @@
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkFileLink, type UserRow } from '../auth.js';
+import { checkFileLink } from '../auth.js';
 import { paging, requiredText, type MainContext } from '../context.js';
 import { badRequest, HttpError, messages, notFound } from '../errors.js';
-import { shipmentJson, type Kind, type ShipmentRow } from '../shipments.js';
+import { isPrivateFile, shipmentJson, type Kind, type ShipmentRow } from '../shipments.js';
 
 const columns = 'id, order_number, created_on, kind, data';
 const newestFirst = 'ORDER BY created_on DESC, order_number DESC LIMIT ? OFFSET ?';
 const unknownColumn = 'لا يمكن البحث بهذا العمود';
 
-/** Shipment pictures and documents: served only through signed links, never by plain address. */
-export function isPrivateFile(pathName: string): boolean {
-  return /^\/*shipments(\/|$)/i.test(path.posix.normalize(`/${pathName}`).slice(1));
-}
-
-// The same few stored paths come back in every page: each is looked at once.
-const privatePaths = new Map<string, boolean>();
-
-function isPrivatePath(sitePath: string): boolean {
-  let answer = privatePaths.get(sitePath);
-  if (answer === undefined) {
-    answer = isPrivateFile(sitePath.replace(/^\/images\//, ''));
-    if (privatePaths.size >= 10_000) privatePaths.clear();
-    privatePaths.set(sitePath, answer);
-  }
-  return answer;
-}
-
 /** An answer already serialised (the records come as JSON text). */
 const json = (reply: FastifyReply, text: string) =>
   reply.type('application/json; charset=utf-8').send(text);
-
-/**
- * The record's file addresses, signed for the customer it is shown to; each once per answer, as
- * the rows of a page share a few files.
- */
-function addresses(ctx: MainContext, request: FastifyRequest, user: UserRow) {
-  const made = new Map<string, string>();
-  return (sitePath: string) => {
-    let address = made.get(sitePath);
-    if (address === undefined) {
-      address = isPrivatePath(sitePath)
-        ? ctx.fileLink(request, user.customer_id, sitePath)
-        : ctx.siteUrl(request) + sitePath;
-      made.set(sitePath, address);
-    }
-    return address;
-  };
-}
 
 /** GetByCoulum and GetById for one kind of shipment; a customer only ever sees their own. */
 function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base: string): void {
@@ -86,7 +49,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     } else {
       throw badRequest(unknownColumn);
     }
-    const address = addresses(ctx, request, user);
+    const address = ctx.fileAddresses(request, user);
     return json(reply, `{"data":[${rows.map((row) => shipmentJson(row, address)).join(',')}]}`);
   });
 
@@ -95,7 +58,7 @@ function shipmentRoutes(api: FastifyInstance, ctx: MainContext, kind: Kind, base
     const id = requiredText(request.query, 'id');
     const row = byId.get(id, user.customer_id, kind) as ShipmentRow | undefined;
     if (!row) throw notFound('الشحنة غير موجودة');
-    return json(reply, `{"data":${shipmentJson(row, addresses(ctx, request, user))}}`);
+    return json(reply, `{"data":${shipmentJson(row, ctx.fileAddresses(request, user))}}`);
   });
 }
 
@@ -121,16 +84,19 @@ export async function fileRoutes(
   ctx: MainContext,
   allow: (request: FastifyRequest) => void,
 ): Promise<void> {
-  const customer = ctx.db.prepare('SELECT 1 FROM users WHERE customer_id = ?');
+  const customer = ctx.db.prepare('SELECT password_hash FROM users WHERE customer_id = ?');
   app.get<{ Params: FileLinkParams }>(
     '/files/:owner/:expires/:signature/*',
     async (request, reply) => {
       const { owner, expires, signature } = request.params;
       const file = request.params['*'];
-      if (!checkFileLink(ctx.keys, { owner, expires, signature, file })) {
+      const holder = customer.get(owner) as { password_hash: string } | undefined;
+      // An owner that no longer exists: no signature of theirs can be checked any more.
+      if (!holder) throw notFound();
+      if (!checkFileLink(ctx.keys, { owner, expires, signature, file }, holder.password_hash)) {
         throw new HttpError(403, messages.fileLink);
       }
-      if (!isPrivateFile(file) || !customer.get(owner)) throw notFound();
+      if (!isPrivateFile(file)) throw notFound();
       allow(request);
       const left = Math.max(0, Number(expires) - Math.floor(Date.now() / 1000));
       reply.header('cache-control', `private, max-age=${left}`);

@@ -8,8 +8,9 @@ import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 import { createServices } from '../app.js';
 import { hashPassword, revokeTokens } from '../auth.js';
 import { throttleStore } from '../throttle.js';
+import { removeStaleApplications } from '../applications.js';
 import { isEmailAddress } from './registration.js';
-import { bearer, failureText, multipart, pictures, useServices } from '../testkit.js';
+import { bearer, failureText, multipart, pictures, useServices } from '../../test/testkit.js';
 
 const login = (body: unknown) => ({
   method: 'POST' as const,
@@ -136,7 +137,12 @@ describe('tokens', () => {
 describe('sign-in throttle', () => {
   const s = useServices({
     demoPassword: 'Right-pass-1',
-    limits: { signInPerAddress: 3, signInFailuresPerName: 4, throttlePauseMs: 10 },
+    limits: {
+      signInPerAddress: 3,
+      signInFailuresPerName: 4,
+      signInFailuresPerNameTotal: 4,
+      throttlePauseMs: 10,
+    },
   });
   let address = 0;
   /** Each call comes from its own address unless one is given. */
@@ -200,8 +206,14 @@ describe('sign-in throttle', () => {
   });
 
   test('a name too long for any account is refused before it is counted', async () => {
-    const res = await attempt('x'.repeat(512 * 1024), 'nope');
-    assert.equal(res.statusCode, 400);
+    // Longer than any name, and a body larger than sign-in takes (refused before it is read).
+    for (const [length, status] of [
+      [300, 400],
+      [512 * 1024, 413],
+    ]) {
+      const res = await attempt('x'.repeat(length), 'nope');
+      assert.equal(res.statusCode, status, String(length));
+    }
     const keys = s.services.db.prepare('SELECT MAX(LENGTH(key)) AS n FROM throttle').get() as {
       n: number;
     };
@@ -209,10 +221,37 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe('a name guessed at from one address', () => {
+  const s = useServices({
+    demoPassword: 'Right-pass-1',
+    limits: { signInFailuresPerName: 3, signInFailuresPerNameTotal: 8, throttlePauseMs: 0 },
+  });
+  const attempt = (password: string, from: string) =>
+    s.services.main.inject({ ...login({ userName: 'demo', password }), remoteAddress: from });
+
+  test('holds the attacker there; the owner signs in from elsewhere until the total is spent', async () => {
+    // Old behaviour: ten wrong passwords from one address kept the owner out from everywhere.
+    for (let i = 0; i < 3; i++) assert.equal((await attempt('wrong', '10.9.0.1')).statusCode, 400);
+    for (const password of ['wrong', 'Right-pass-1']) {
+      assert.equal((await attempt(password, '10.9.0.1')).statusCode, 429, password);
+    }
+    assert.equal((await attempt('Right-pass-1', '10.9.0.2')).statusCode, 200, 'the owner');
+    // Guesses spread over addresses, each under its own limit, stop at the total.
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await attempt('wrong', `10.9.1.${i}`)).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429]);
+  });
+});
+
 describe('a held name after its window', () => {
   const s = useServices({
     demoPassword: 'Right-pass-1',
-    limits: { signInFailuresPerName: 2, signInNameWindowSeconds: 1, throttlePauseMs: 0 },
+    limits: {
+      signInFailuresPerName: 2,
+      signInFailuresPerNameTotal: 2,
+      signInNameWindowSeconds: 1,
+      throttlePauseMs: 0,
+    },
   });
   test('the owner signs in once the window has passed, however often it was tried', async (t) => {
     // The throttle's own clock: the window passes without the test waiting for it.
@@ -671,6 +710,71 @@ describe('registration', () => {
     assert.equal(failureText(onlyControls.json()), 'حقل الاسم بالكامل مطلوب');
   });
 
+  test('invisible and format characters go too; a name without letters and a phone that is not one are refused', async () => {
+    // Old behaviour: a name of U+200B alone was taken, and so was any text as a phone.
+    const hidden = '\u200b\u200c\u200d\u200e\u200f\u061c\ufeff\u00ad\u2028\u2029\u3164\u115f';
+    const res = await send([
+      ...fields({
+        UserName: 'hidden.me',
+        FullName: `Hu${hidden}da`,
+        WhatsappPhone: `+218 91${hidden}1234567`,
+      }),
+      ['Image', picture],
+    ]);
+    assert.equal(res.statusCode, 200, res.body);
+    const row = s.services.db
+      .prepare("SELECT full_name, whatsapp_phone FROM applications WHERE user_name = 'hidden.me'")
+      .get() as Record<string, string>;
+    assert.deepEqual([row.full_name, row.whatsapp_phone], ['Huda', '+218 911234567']);
+    const refused: [Record<string, string>, string][] = [
+      [{ FullName: '\u200b' }, 'حقل الاسم بالكامل مطلوب'],
+      [{ FullName: '12345 !' }, 'الاسم بالكامل يجب أن يحتوي على حروف'],
+      [{ WhatsappPhone: 'call me' }, 'رقم هاتف واتس اب غير صحيح'],
+      [{ WhatsappPhone: '12345' }, 'رقم هاتف واتس اب غير صحيح'],
+      [{ WhatsappPhone: '0912345678; DROP' }, 'رقم هاتف واتس اب غير صحيح'],
+    ];
+    for (const [over, message] of refused) {
+      const answer = await send([
+        ...fields({ UserName: 'refused.me', ...over }),
+        ['Image', picture],
+      ]);
+      assert.equal(failureText(answer.json()), message, JSON.stringify(over));
+    }
+  });
+
+  test('applications still pending after their days are removed with their pictures; approved ones stay', async () => {
+    for (const name of ['stale.one', 'fresh.one']) {
+      assert.equal(
+        (await send([...fields({ UserName: name }), ['Image', picture]])).statusCode,
+        200,
+      );
+    }
+    const db = s.services.db;
+    db.prepare(
+      "UPDATE applications SET created_on = '2000-01-01T00:00:00' WHERE user_name IN ('stale.one', 'demo')",
+    ).run();
+    db.prepare(
+      "INSERT OR IGNORE INTO applications SELECT 'approved-x', full_name, 'demo', email, branch_id, password_hash, company_name, whatsapp_phone, user_type, culture, doc_type, '2000-01-01T00:00:00' FROM applications WHERE user_name = 'fresh.one'",
+    ).run();
+    const before = uploads().length;
+    const staleFiles = db
+      .prepare(
+        "SELECT file_name FROM application_images i JOIN applications a ON a.id = i.application_id WHERE a.user_name = 'stale.one'",
+      )
+      .all() as { file_name: string }[];
+    assert.equal(staleFiles.length, 1);
+    assert.equal(await removeStaleApplications(db, s.dataDir, 30), 1);
+    const names = (
+      db.prepare('SELECT user_name FROM applications').all() as { user_name: string }[]
+    ).map((r) => r.user_name);
+    assert.ok(
+      !names.includes('stale.one') && names.includes('fresh.one') && names.includes('demo'),
+      String(names),
+    );
+    assert.equal(uploads().length, before - 1);
+    assert.ok(!uploads().includes(staleFiles[0].file_name));
+  });
+
   test('a JSON body instead of a form is a 400', async () => {
     const res = await s.services.main.inject({
       method: 'POST',
@@ -705,4 +809,53 @@ test('e-mail addresses are checked by their parts', () => {
     [`a@${'b.'.repeat(200)}com`, false],
   ];
   for (const [text, ok] of cases) assert.equal(isEmailAddress(text), ok, text);
+});
+
+describe('pruning', () => {
+  const s = useServices();
+  // Old behaviour: every sign-in scanned the whole token table (155 ms with 2 million tokens),
+  // and the throttle dropped all its ended windows in one statement.
+  test('expired tokens and ended throttle windows go by index, a bounded batch at a time', async () => {
+    const db = s.services.db;
+    const plan = db
+      .prepare(
+        'EXPLAIN QUERY PLAN DELETE FROM tokens WHERE id IN (SELECT id FROM tokens WHERE expires_at < ? LIMIT 100)',
+      )
+      .all(1) as { detail: string }[];
+    assert.ok(
+      plan.some((p) => /tokens_by_expiry/.test(p.detail)),
+      JSON.stringify(plan),
+    );
+    const insertToken = db.prepare(
+      "INSERT INTO tokens (id, user_id, expires_at) VALUES (?, 'u', 1)",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 250; i++) insertToken.run(`old-${i}`);
+    })();
+    const expired = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at = 1').get() as { n: number })
+        .n;
+    await s.services.signToken('demo');
+    assert.equal(expired(), 150);
+
+    const insertWindow = db.prepare(
+      'INSERT INTO throttle (key, count, window_ends) VALUES (?, 1, 1)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 2500; i++) insertWindow.run(`ended-${i}`);
+    })();
+    const ended = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM throttle WHERE window_ends = 1').get() as {
+          n: number;
+        }
+      ).n;
+    const store = new (throttleStore(db))().child({ nameSpace: 'prune-test:' });
+    const left: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      store.incr('k', () => undefined, 60_000, 10);
+      left.push(ended());
+    }
+    assert.deepEqual(left, [1500, 500, 0, 0]);
+  });
 });

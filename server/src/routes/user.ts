@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   checkPassword,
@@ -9,15 +9,19 @@ import {
   signUserToken,
   type UserRow,
 } from '../auth.js';
+import { removeApplicationPictures } from '../applications.js';
 import type { MainContext } from '../context.js';
+import { passwordGate } from '../passwordGate.js';
 import { badRequest, failureBody, HttpError, messages } from '../errors.js';
 import { keySpace } from '../throttle.js';
-import { registerApplication, removeApplicationPictures } from './registration.js';
+import { registerApplication } from './registration.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
 const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
 const maxUserName = 256;
 const maxPassword = 4096;
+/** The longest name and password, in JSON, with room for escapes. */
+export const signInBodyLimit = 16 * 1024;
 
 interface PendingRow {
   password_hash: string;
@@ -40,23 +44,36 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
   const { limits } = ctx;
   void decoyHash();
 
-  // Failed attempts per user name (names match whatever their case); a success gives its slot
-  // back. A held name waits out its window and no longer: asking again does not lengthen it, so
-  // nobody can keep an owner out.
-  const byName = api.createRateLimit({
+  // Failed attempts per user name (names match whatever their case), counted per address and in
+  // all: guesses from one place hold the name there only, so the owner still signs in from
+  // another, while the total stops a guess spread over many addresses. A success gives its slots
+  // back. A held name waits out its window and no longer: asking again does not lengthen it.
+  const nameOf = (request: FastifyRequest) =>
+    (request.body as { userName: string }).userName.trim().toLowerCase();
+  const byNameHere = api.createRateLimit({
     max: limits.signInFailuresPerName,
     timeWindow: limits.signInNameWindowSeconds * 1000,
+    ...keySpace('signin-name-address:'),
+    keyGenerator: (request) => `${request.ip}\n${nameOf(request)}`,
+  });
+  const byName = api.createRateLimit({
+    max: limits.signInFailuresPerNameTotal,
+    timeWindow: limits.signInNameWindowSeconds * 1000,
     ...keySpace('signin-name:'),
-    keyGenerator: (request) => {
-      const { userName } = request.body as { userName: string };
-      return `name:${userName.trim().toLowerCase()}`;
-    },
+    keyGenerator: (request) => `name:${nameOf(request)}`,
+  });
+
+  const checkSlot = passwordGate({
+    atOnce: 2,
+    queue: 256,
+    windowMs: limits.signInAddressWindowSeconds * 1000,
   });
 
   // A refused sign-in is a 400: the signed-out screens show nothing for a 401.
   api.post(
     '/v1/User/Login',
     {
+      bodyLimit: signInBodyLimit,
       // Every attempt from one address, checked before the body is read.
       config: {
         rateLimit: {
@@ -76,15 +93,25 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
       if (userName.length > maxUserName || password.length > maxPassword) {
         throw badRequest(wrongCredentials);
       }
-      const held = await byName(request);
-      if (!held.isAllowed && held.isExceeded) {
-        reply.header('retry-after', String(held.ttlInSeconds));
-        throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
+      for (const limiter of [byNameHere, byName]) {
+        const held = await limiter(request);
+        if (!held.isAllowed && held.isExceeded) {
+          reply.header('retry-after', String(held.ttlInSeconds));
+          throw new HttpError(429, messages.tooManyRequests, limits.throttlePauseMs);
+        }
       }
       const name = userName.trim();
       const user = findUser.get(name) as UserRow | undefined;
       const pending = user ? undefined : (findPending.get(name) as PendingRow | undefined);
-      if (!(await checkPassword(user ?? pending, password))) throw badRequest(wrongCredentials);
+      const right = await checkSlot(request.ip, () =>
+        checkPassword(user ?? pending, password),
+      ).catch((err: unknown) => {
+        // The queue of password checks was full: a moment's wait, said as a throttle says it.
+        if (err instanceof HttpError && err.statusCode === 429) reply.header('retry-after', '1');
+        throw err;
+      });
+      if (!right) throw badRequest(wrongCredentials);
+      await byNameHere(request, { refund: true });
       await byName(request, { refund: true });
       // Only someone who knows the application's password learns that it is still waiting.
       if (!user) {

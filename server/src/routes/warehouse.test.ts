@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { failureText, getAs, useServices } from '../testkit.js';
+import { failureText, getAs, useServices } from '../../test/testkit.js';
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 const uae = '2204cd5c-393e-4d89-ba08-953329feccc3';

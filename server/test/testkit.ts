@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 
 import sharp from 'sharp';
 
-import { createServices, type Services, type ServicesOptions } from './app.js';
+import { createServices, type Services, type ServicesOptions } from '../src/app.js';
 
 /** Services on a fresh temporary data folder for the enclosing suite, removed afterwards. */
 export function useServices(opts: Omit<ServicesOptions, 'dataDir'> = {}) {
@@ -42,7 +42,12 @@ export async function multipart(
   for (const [key, value] of parts) {
     if (typeof value === 'string') form.append(key, value);
     else
-      form.append(key, new Blob([value.bytes], { type: value.type ?? 'image/jpeg' }), value.name);
+      form.append(
+        key,
+        // A copy on an ArrayBuffer of its own: the DOM typings take no shared buffers.
+        new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/jpeg' }),
+        value.name,
+      );
   }
   const request = new Request('http://localhost/', { method: 'POST', body: form });
   return {
@@ -50,6 +55,23 @@ export async function multipart(
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
 }
+
+/** A registration form that passes every field check, with the given pictures. */
+export const registrationForm = (branch: string, userName: string, ...images: Uint8Array[]) =>
+  multipart([
+    ['FullName', 'Test Customer'],
+    ['UserName', userName],
+    ['Email', 'test@example.com'],
+    ['BranchId', branch],
+    ['Password', 'Pass-word-1'],
+    ['ConfirmPassword', 'Pass-word-1'],
+    ['WhatsappPhone', '0911112233'],
+    ['UserType', '1'],
+    ...images.map((bytes, i): [string, { name: string; bytes: Uint8Array }] => [
+      'Image',
+      { name: `image-${i + 1}.jpg`, bytes },
+    ]),
+  ]);
 
 /** The failure body every refusal carries, with the same text three times. */
 export function failureText(body: unknown): string {

@@ -3,10 +3,12 @@
  * the shapes that make backtracking patterns slow (a long run of one class, then a misfit). The
  * stall test and the stall benchmark send them all; every one must be refused quickly.
  */
-import { registrationUpload } from './routes/registration.js';
-import { invoiceBranchId, invoiceLimits } from './routes/invoice.js';
-import { priceCountryIds } from './prices.js';
-import { fieldLimit } from './uploads.js';
+import { jsonBodyLimit } from '../src/http.js';
+import { registrationUpload } from '../src/routes/registration.js';
+import { signInBodyLimit } from '../src/routes/user.js';
+import { invoiceBranchId, invoiceLimits } from '../src/routes/invoice.js';
+import { priceCountryIds } from '../src/prices.js';
+import { fieldLimit } from '../src/uploads.js';
 
 export interface Probe {
   /** Which service: the accounting one answers only its balance call. */
@@ -19,8 +21,8 @@ export interface Probe {
   name: string;
 }
 
-/** Fastify's default body limit (1 MiB), less room for the rest of the JSON. */
-const jsonText = 1024 * 1024 - 512;
+/** Room for the rest of the JSON beside one filled member. */
+const jsonRoom = 512;
 /** Below Node's 16 KiB limit of the request head. */
 const queryText = 15_000;
 
@@ -38,9 +40,10 @@ export function textProbes(opts: { token: string; branchId: string }): Probe[] {
     method: 'POST' | 'PUT',
     body: Record<string, unknown>,
     auth = false,
+    limit = jsonBodyLimit,
   ) => {
     for (const [field] of Object.entries(body)) {
-      for (const filler of shapes(jsonText)) {
+      for (const filler of shapes(limit - jsonRoom)) {
         probes.push({
           service: 'main',
           method,
@@ -52,7 +55,7 @@ export function textProbes(opts: { token: string; branchId: string }): Probe[] {
       }
     }
   };
-  json('/api/v1/User/Login', 'POST', { userName: 'demo', password: 'x' });
+  json('/api/v1/User/Login', 'POST', { userName: 'demo', password: 'x' }, false, signInBodyLimit);
   json('/api/v1/User/Expo', 'PUT', { expo: 'x' }, true);
   const price = { value: '5', countryId: 'x', shipmentType: 1, price: null, shippingType: 1 };
   json('/api/v1/AirPrice/Calculate', 'PUT', price);
