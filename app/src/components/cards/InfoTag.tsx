@@ -22,6 +22,12 @@ interface Props {
 // Room for the longest status label ("استلمت في المخزن") in bold 12-point letters with its ends.
 const LABEL_ROOM_AT_12 = 116;
 
+/** The width of a tag drawn for a window of the given width (see below). */
+export function tagWidth(width: number, size = 12, fontScale = 1): number {
+  const scale = fontScale > 0 ? fontScale : 1;
+  return Math.max(width * 0.22, (LABEL_ROOM_AT_12 * size * scale) / 12);
+}
+
 /**
  * A status tag: 22 % of the given width, or the room the longest status label needs when that is
  * more, so that every tag in a list is as wide as the others. Without a text it keeps its room
@@ -39,9 +45,8 @@ export default function InfoTag({
   hidden,
   testID,
 }: Props) {
-  const scale = fontScale > 0 ? fontScale : 1;
   const box = {
-    width: Math.max(width * 0.22, (LABEL_ROOM_AT_12 * size * scale) / 12),
+    width: tagWidth(width, size, fontScale),
     minHeight: height * 0.04,
   };
   if (text === '') return <View testID={testID} style={box} aria-hidden={hidden} />;

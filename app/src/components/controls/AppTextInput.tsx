@@ -36,6 +36,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginVertical: 8,
   },
-  text: { flex: 1, textAlign: 'right', color: '#0c0c0c', height: '100%' },
+  // minWidth: a browser's field is as wide as 20 letters unless told it may be narrower, which
+  // pushed the text past the box's edge on a narrow window or with large text.
+  text: { flex: 1, minWidth: 0, textAlign: 'right', color: '#0c0c0c', height: '100%' },
   icon: { marginLeft: 10 },
 });

@@ -11,7 +11,8 @@ export default function SearchField({ calture, ...rest }: Props) {
       autoCorrect={false}
       autoCapitalize="none"
       {...rest}
-      style={[styles.input, { textAlign: calture !== 'en' ? 'right' : 'left' }]}
+      // The direction too, not only the alignment: the placeholder's closing dots stand at its end.
+      style={[styles.input, calture !== 'en' ? styles.ar : styles.en]}
     />
   );
 }
@@ -27,4 +28,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  ar: { textAlign: 'right', writingDirection: 'rtl' },
+  en: { textAlign: 'left', writingDirection: 'ltr' },
 });

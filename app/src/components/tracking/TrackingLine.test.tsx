@@ -122,8 +122,9 @@ describe('the two blocks', () => {
   });
 
   it.each([
-    ['sea', 'arrow', SeaTrackingLine, 'التاريخ المتوقع للوصول لميناء الخمس  2026-12-30'],
-    ['air', 'header', AirTrackingLine, 'التاريخ المتوقع للوصول لمطار ليبيا: 2026-12-30'],
+    // The mark keeps the date's parts in order after the Arabic words.
+    ['sea', 'arrow', SeaTrackingLine, 'التاريخ المتوقع للوصول لميناء الخمس  \u200e2026-12-30'],
+    ['air', 'header', AirTrackingLine, 'التاريخ المتوقع للوصول لمطار ليبيا: \u200e2026-12-30'],
   ] as const)('%s: arrival text; the second block toggles by its %s', (_k, by, Line, arrival) => {
     render(<Line list={[line(), line({ arrivalDate: null })]} />);
     fireEvent.press(screen.getByTestId('tracking-block-1-toggle'));
