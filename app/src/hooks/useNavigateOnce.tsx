@@ -1,24 +1,33 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
+import { NavigationContainerRefContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /** How long after a navigating press the screens are still changing, at the most. */
 export const TRANSITION_MS = 400;
 /**
- * The least time a press locks for: the second tap of a double tap comes sooner. A tap after it
- * on a screen already drawn is a tap of its own.
+ * In the browser, the least time a press locks for: the second tap of a double tap comes sooner.
+ * A tap after it, on a screen that came after the press, is a tap of its own.
  */
 export const DOUBLE_TAP_MS = 150;
+
+// Phones slide the next screen in: its controls are moving until the transition ends. The
+// browser shows it at once, and on a slow phone later than a fixed time would allow for, so
+// there the lock follows what is shown.
+const web = Platform.OS === 'web';
 
 interface Lock {
   locked: boolean;
   /** Which press holds the lock: a release meant for an earlier one does nothing. */
   press: number;
+  /** When it was pressed, on a clock the user cannot set back. */
+  pressedAt: number;
+  /** The route on show when it was pressed. */
+  from: string | undefined;
   listeners: Set<() => void>;
 }
 
 interface Container {
-  addListener?: (event: 'state', listener: () => void) => () => void;
+  getCurrentRoute?: () => { key?: string } | undefined;
 }
 
 // One lock per navigation container: a second tap lands on the next screen's controls, so the
@@ -29,7 +38,7 @@ const noContainer = {};
 function lockOf(container: object): Lock {
   let lock = locks.get(container);
   if (!lock) {
-    lock = { locked: false, press: 0, listeners: new Set() };
+    lock = { locked: false, press: 0, pressedAt: 0, from: undefined, listeners: new Set() };
     locks.set(container, lock);
   }
   return lock;
@@ -39,52 +48,46 @@ function useContainer(): object {
   return useContext(NavigationContainerRefContext) ?? noContainer;
 }
 
+const shownRoute = (container: object) => (container as Container).getCurrentRoute?.()?.key;
+
 function setLocked(lock: Lock, locked: boolean) {
   lock.locked = locked;
   lock.listeners.forEach((l) => l());
 }
 
-/** Runs `done` once the browser has drawn what has just been committed. */
-function afterPaint(done: () => void) {
-  requestAnimationFrame(() => setTimeout(done, 0));
+/** In the browser: a double tap's time is over and another screen is on show. */
+function movedOn(lock: Lock, container: object): boolean {
+  return (
+    web &&
+    performance.now() - lock.pressedAt >= DOUBLE_TAP_MS &&
+    shownRoute(container) !== lock.from
+  );
 }
 
 /**
  * Wraps a press that opens another screen: the first press acts, and every navigating press that
- * arrives while the screens are changing is ignored. In the browser the screens change without
- * a slide: once the next one is drawn (and a double tap's time is over) its controls take taps,
- * which on a slow phone comes well before the longest transition.
+ * arrives while the screens are changing is ignored. In the browser a press on the screen that
+ * came after it acts once a double tap's time has passed.
  */
 export default function useNavigateOnce() {
   const container = useContainer();
   return useCallback(
     (go: () => void) => {
       const lock = lockOf(container);
-      // Released by timers, not by the clock, which the user may set back.
-      if (lock.locked) return;
+      if (lock.locked && !movedOn(lock, container)) return;
       const press = ++lock.press;
+      lock.pressedAt = performance.now();
+      lock.from = shownRoute(container);
       setLocked(lock, true);
+      // Released by timers, not by the clock, which the user may set back.
       const release = () => {
         if (lock.press === press && lock.locked) setLocked(lock, false);
       };
       setTimeout(release, TRANSITION_MS);
-      const listen = (container as Container).addListener;
-      if (Platform.OS === 'web' && typeof listen === 'function') {
-        let drawn = false;
-        let tapTimePassed = false;
+      if (web) {
         setTimeout(() => {
-          tapTimePassed = true;
-          if (drawn) release();
+          if (movedOn(lock, container)) release();
         }, DOUBLE_TAP_MS);
-        const stop = listen.call(container, 'state', () => {
-          stop();
-          afterPaint(() => {
-            drawn = true;
-            if (tapTimePassed) release();
-          });
-        });
-        // Nothing changed: the listener goes with the lock.
-        setTimeout(stop, TRANSITION_MS);
       }
       go();
     },
@@ -108,13 +111,16 @@ export function useNavigationLocked(): boolean {
 }
 
 /**
- * A clear layer over the controls of a screen that is still coming in: a tap there (the second
+ * A clear layer over the controls of a screen while the screens change: a tap there (the second
  * tap of a double tap) reaches nothing, and nothing looks tappable to a test that checks what
- * lies on top.
+ * lies on top. On a phone it covers the screen coming in too; in the browser only the screen
+ * that was pressed, so that the next one takes a tap the moment it shows.
  */
 export function TransitionShield() {
   const locked = useNavigationLocked();
-  if (!locked) return null;
+  const route = useContext(NavigationRouteContext);
+  const lock = lockOf(useContainer());
+  if (!locked || (web && route?.key !== lock.from)) return null;
   return (
     <View
       style={StyleSheet.absoluteFill}

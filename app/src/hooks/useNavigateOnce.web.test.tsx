@@ -5,19 +5,16 @@ import { Pressable } from 'react-native';
 import useNavigateOnce, { DOUBLE_TAP_MS, TRANSITION_MS } from './useNavigateOnce';
 import { byTestId, click, renderDom } from '../../test/dom';
 
-// A container that reports its new state a moment after each navigation, as React Navigation's
-// does once the new screen is committed.
-const listeners = new Set<() => void>();
-const container = {
-  addListener: (_event: 'state', listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
-};
+// A container whose next screen shows a moment after each navigation.
+let shown = 'Home';
+let drawn = true;
+const container = { getCurrentRoute: () => ({ key: shown }) };
 const opened: string[] = [];
 const navigate = (name: string) => {
   opened.push(name);
-  setTimeout(() => [...listeners].forEach((l) => l()), 10);
+  setTimeout(() => {
+    if (drawn) shown = name;
+  }, 10);
 };
 
 function Tile({ id, to }: { id: string; to: string }) {
@@ -40,6 +37,8 @@ const pass = (ms: number) =>
 
 beforeEach(() => {
   opened.length = 0;
+  shown = 'Home';
+  drawn = true;
   jest.useFakeTimers();
 });
 
@@ -66,8 +65,8 @@ describe('navigating presses in the browser', () => {
 
   it('holds the whole transition when no new screen is drawn', async () => {
     await open();
+    drawn = false;
     await click(byTestId('home-card'));
-    listeners.clear();
     await pass(DOUBLE_TAP_MS + 50);
     await click(byTestId('category-tile'));
     expect(opened).toEqual(['AirCargo']);
