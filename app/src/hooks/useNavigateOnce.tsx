@@ -15,8 +15,11 @@ export const DOUBLE_TAP_MS = 150;
 // there the lock follows what is shown.
 const web = Platform.OS === 'web';
 
+/** Free; locked everywhere; locked only on the screen that was pressed (browser). */
+type Phase = 'free' | 'locked' | 'pressed-screen';
+
 interface Lock {
-  locked: boolean;
+  phase: Phase;
   /** Which press holds the lock: a release meant for an earlier one does nothing. */
   press: number;
   /** When it was pressed, on a clock the user cannot set back. */
@@ -38,7 +41,7 @@ const noContainer = {};
 function lockOf(container: object): Lock {
   let lock = locks.get(container);
   if (!lock) {
-    lock = { locked: false, press: 0, pressedAt: 0, from: undefined, listeners: new Set() };
+    lock = { phase: 'free', press: 0, pressedAt: 0, from: undefined, listeners: new Set() };
     locks.set(container, lock);
   }
   return lock;
@@ -50,8 +53,8 @@ function useContainer(): object {
 
 const shownRoute = (container: object) => (container as Container).getCurrentRoute?.()?.key;
 
-function setLocked(lock: Lock, locked: boolean) {
-  lock.locked = locked;
+function setPhase(lock: Lock, phase: Phase) {
+  lock.phase = phase;
   lock.listeners.forEach((l) => l());
 }
 
@@ -74,29 +77,27 @@ export default function useNavigateOnce() {
   return useCallback(
     (go: () => void) => {
       const lock = lockOf(container);
-      if (lock.locked && !movedOn(lock, container)) return;
+      if (lock.phase === 'locked') return;
+      if (lock.phase === 'pressed-screen' && !movedOn(lock, container)) return;
       const press = ++lock.press;
       lock.pressedAt = performance.now();
       lock.from = shownRoute(container);
-      setLocked(lock, true);
-      // Released by timers, not by the clock, which the user may set back.
-      const release = () => {
-        if (lock.press === press && lock.locked) setLocked(lock, false);
-      };
-      setTimeout(release, TRANSITION_MS);
-      if (web) {
+      setPhase(lock, 'locked');
+      // Moved on by timers, not by the clock, which the user may set back.
+      const after = (ms: number, phase: () => Phase) =>
         setTimeout(() => {
-          if (movedOn(lock, container)) release();
-        }, DOUBLE_TAP_MS);
-      }
+          if (lock.press === press && lock.phase !== 'free') setPhase(lock, phase());
+        }, ms);
+      after(TRANSITION_MS, () => 'free');
+      if (web) after(DOUBLE_TAP_MS, () => (movedOn(lock, container) ? 'free' : 'pressed-screen'));
       go();
     },
     [container],
   );
 }
 
-/** True while the screens are changing after a navigating press. */
-export function useNavigationLocked(): boolean {
+/** Where a navigating press holds the screens while they change. */
+function useNavigationPhase(): Phase {
   const lock = lockOf(useContainer());
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -107,20 +108,20 @@ export function useNavigationLocked(): boolean {
     },
     [lock],
   );
-  return useSyncExternalStore(subscribe, () => lock.locked);
+  return useSyncExternalStore(subscribe, () => lock.phase);
 }
 
 /**
  * A clear layer over the controls of a screen while the screens change: a tap there (the second
  * tap of a double tap) reaches nothing, and nothing looks tappable to a test that checks what
- * lies on top. On a phone it covers the screen coming in too; in the browser only the screen
- * that was pressed, so that the next one takes a tap the moment it shows.
+ * lies on top. It covers the screen coming in too, on a phone until the slide ends; in the
+ * browser only for a double tap's time, so that a screen that shows later takes a tap at once.
  */
 export function TransitionShield() {
-  const locked = useNavigationLocked();
+  const phase = useNavigationPhase();
   const route = useContext(NavigationRouteContext);
   const lock = lockOf(useContainer());
-  if (!locked || (web && route?.key !== lock.from)) return null;
+  if (phase === 'free' || (phase === 'pressed-screen' && route?.key !== lock.from)) return null;
   return (
     <View
       style={StyleSheet.absoluteFill}
