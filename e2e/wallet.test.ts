@@ -129,6 +129,7 @@ test('a slow invoice upload shows its share, stops on cancel, and back asks firs
       width: 1400,
       height: 1050,
       channels: 3,
+      background: '#808080',
       noise: { type: 'gaussian', mean: 128, sigma: 60 },
     },
   })
