@@ -55,7 +55,7 @@ test('shipment numbers are whole on a small phone and with large text', async ()
   }
 });
 
-test('the sign-in fields keep their text inside at 150 % text', async () => {
+test('the sign-in and search fields keep their text inside at 150 % text', async () => {
   const { page, context } = await pageAt(stack().browser, { width: 390, height: 844, text: 1.5 });
   await page.goto(webUrl);
   await tap(page.getByTestId('landing-login'));
@@ -64,6 +64,12 @@ test('the sign-in fields keep their text inside at 150 % text', async () => {
     assert.ok(await inside(field, field.locator('xpath=..')), `${id} overflows its box`);
   }
   await screenshot(page, 'signin-390x844-text1.5');
+  await fill(page.getByTestId('login-username'), demo.userName);
+  await fill(page.getByTestId('login-password'), demo.password);
+  await tap(page.getByTestId('login-submit'));
+  await tap(page.getByTestId('menu-1'));
+  const search = await seen(page.getByTestId('search-input'));
+  assert.ok(await inside(search, search.locator('xpath=..')), 'the search field overflows');
   await context.close();
 });
 

@@ -20,6 +20,8 @@ export default function SearchField({ calture, ...rest }: Props) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
+    // A browser's field is 20 letters wide unless told it may be narrower.
+    minWidth: 0,
     height: '100%',
     color: '#000',
     fontSize: 16,

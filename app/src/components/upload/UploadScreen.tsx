@@ -171,6 +171,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     backgroundColor: colors.light,
+    // Outlined: the light track alone hardly shows on the white page.
+    borderWidth: 1,
+    borderColor: colors.primary,
     overflow: 'hidden',
     // The sweep moves from the reading side.
     alignItems: 'flex-end',
