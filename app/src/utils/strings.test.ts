@@ -11,8 +11,8 @@ describe('text set among Arabic', () => {
     expect(unbrokenHyphens(text)).toBe(joined);
   });
 
-  it('marks a date as left to right, and leaves an empty text empty', () => {
-    expect(leftToRight('2026-12-29')).toBe('\u200e2026-12-29');
+  it('isolates a date left to right, and leaves an empty text empty', () => {
+    expect(leftToRight('2026-12-29')).toBe('\u20662026-12-29\u2069');
     expect(leftToRight('')).toBe('');
   });
 });

@@ -21,12 +21,12 @@ export function capitalizeWords(value: unknown): string {
 }
 
 /**
- * Latin text (a date, a number) set inside Arabic: a leading left-to-right mark keeps its parts
- * in their own order. Without it the digits after an Arabic letter count as Arabic numbers, and
+ * Latin text (a date, a number) set inside Arabic, isolated left to right so that its parts keep
+ * their order. Without it the digits after an Arabic letter count as Arabic numbers, and
  * "2026-12-29" showed as "29-12-2026".
  */
 export function leftToRight(text: string): string {
-  return text === '' ? text : `\u200e${text}`;
+  return text === '' ? text : `\u2066${text}\u2069`;
 }
 
 /**
