@@ -75,9 +75,10 @@ function Stacks() {
   }, [user]);
   return (
     <ErrorBoundary onSignOut={logOut}>
-      {/* A new container for each stack: nothing of the old stack's state may carry over. */}
+      {/* A new container for each stack and each customer (another tab may sign another one
+          in): nothing of the old stack's state may carry over. */}
       <NavigationContainer
-        key={user ? 'signed-in' : 'signed-out'}
+        key={user ? `signed-in:${String(user.uid)}:${String(user.customerId)}` : 'signed-out'}
         ref={navigationRef}
         theme={navigationTheme}
         linking={user ? homeLinking : authLinking}

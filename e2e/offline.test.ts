@@ -8,7 +8,7 @@ import { phonePage, ports, screenshot, seen, signIn, tap, useStack, webUrl } fro
 
 const china = '67f1df67-7a44-457b-84f0-d7996d20c2cd';
 const turkey = 'a0a81d95-6ba4-4021-a80e-5f08c63933ac';
-const offlineLine = /^غير متصل، آخر تحديث \u2066\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u2069$/u;
+const offlineLine = /^غير متصل، آخر تحديث \u2066\d{4}-\u2060\d{2}-\u2060\d{2} \d{2}:\d{2}\u2069$/u;
 
 const stack = useStack();
 

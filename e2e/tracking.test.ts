@@ -49,7 +49,7 @@ test('tracking an air order and a sea order from China, both blocks open', async
   await seen(page.getByTestId('tracking-block-1-arrival'));
   assert.match(
     (await page.getByTestId('tracking-block-1-arrival').textContent()) ?? '',
-    /^التاريخ المتوقع للوصول لمطار ليبيا: \d{4}-\d\d-\d\d$/,
+    /^التاريخ المتوقع للوصول لمطار ليبيا: \u2066\d{4}-\d\d-\d\d\u2069$/,
   );
   await screenshot(page, 'tracking-air-block-1');
   // The air line's second header opens on a press anywhere on it.
@@ -77,7 +77,7 @@ test('tracking an air order and a sea order from China, both blocks open', async
   assert.deepEqual(await reached(page, 2, 5), [1, 3]);
   assert.match(
     (await page.getByTestId('tracking-block-2-arrival').textContent()) ?? '',
-    /^التاريخ المتوقع للوصول لميناء الخمس {2}(\d{4}-\d\d-\d\d|-------)$/,
+    /^التاريخ المتوقع للوصول لميناء الخمس {2}\u2066(\d{4}-\d\d-\d\d|-------)\u2069$/,
   );
   await screenshot(page, 'tracking-sea-open');
 

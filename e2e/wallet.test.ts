@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -115,5 +117,90 @@ test('the wallet shows the seeded figures; a sea invoice with two pictures reach
     await shape(path.join(root, 'app', 'assets', 'blue-chip-stocks.webp')),
   ]);
   assert.deepEqual(watch.leaks(), []);
+  await context.close();
+});
+
+test('a slow invoice upload shows its share, stops on cancel, and back asks first', async () => {
+  const { page, context } = await phonePage(stack().browser);
+  // A phone photograph of about 1.6 MB.
+  const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'invoice-')), 'photo.jpg');
+  await sharp({
+    create: {
+      width: 1400,
+      height: 1050,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .jpeg({ quality: 92 })
+    .toFile(photo);
+  const db = stack().services.db;
+  const invoiceCount = () =>
+    (db.prepare('SELECT count(*) AS n FROM invoices').get() as { n: number }).n;
+  const before = invoiceCount();
+
+  await signIn(page);
+  await page.getByTestId('menu-2').scrollIntoViewIfNeeded();
+  await tap(page.getByTestId('menu-2'));
+  await tap(page.getByTestId('SeaCatogariesScreen').getByTestId('menu-3'));
+  await seen(page.getByTestId('InvoiceScreen'));
+  await tap(page.getByTestId('invoice-country'));
+  await tap(page.getByTestId('invoice-country-item-3'));
+  await addPicture(page, photo);
+  await seen(page.getByTestId('invoice-pictures-tile-0'));
+
+  // The customer's network: 1.6 Mbps each way, 150 ms.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 200_000,
+  });
+
+  const submitAndWait = async () => {
+    await tap(page.getByTestId('invoice-submit'));
+    await seen(page.getByText('جارٍ إرسال الفاتورة', { exact: true }));
+    const percent = page.getByTestId('upload-percent');
+    await seen(percent);
+    // Under way: a share above nothing, and the bar filled from the right.
+    for (let i = 0; i < 100; i++) {
+      if (Number(((await percent.textContent()) ?? '').replace('%', '')) >= 10) break;
+      await page.waitForTimeout(100);
+    }
+    const share = Number(((await percent.textContent()) ?? '').replace('%', ''));
+    assert.ok(share >= 10 && share < 99, `share shown: ${share}`);
+  };
+
+  await submitAndWait();
+  const track = await page.getByTestId('upload-progress').boundingBox();
+  const fillBox = await page.getByTestId('upload-progress-fill').boundingBox();
+  assert.ok(track && fillBox, 'the bar is drawn');
+  assert.ok(Math.abs(fillBox.x + fillBox.width - (track.x + track.width)) <= 1, 'fills from right');
+  assert.ok(fillBox.width < track.width, 'not yet full');
+  await screenshot(page, 'invoice-uploading');
+
+  // Back asks first; going on keeps the upload.
+  await page.goBack();
+  await seen(page.getByText('إلغاء إرسال الفاتورة؟'));
+  await screenshot(page, 'invoice-leave-question');
+  await tap(page.getByRole('button', { name: 'متابعة الإرسال' }));
+  await seen(page.getByTestId('upload-percent'));
+  assert.equal(await page.getByTestId('InvoiceScreen').count(), 1);
+
+  // Cancel stops it: the form as it was, nothing reaches the service.
+  await tap(page.getByTestId('upload-cancel'));
+  await page.getByTestId('upload-screen').waitFor({ state: 'detached' });
+  await seen(page.getByTestId('invoice-pictures-tile-0'));
+  await seen(page.getByTestId('invoice-country').getByText('الصين'));
+
+  // Back, then leave: the upload stops and the screen goes.
+  await submitAndWait();
+  await page.goBack();
+  await tap(page.getByRole('button', { name: 'إلغاء الإرسال والمغادرة' }));
+  await seen(page.getByTestId('SeaCatogariesScreen'));
+  await page.waitForTimeout(1500);
+  assert.equal(invoiceCount(), before);
   await context.close();
 });

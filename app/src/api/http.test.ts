@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { addressOf, createClient, xhrTransport } from './http';
 
-type Ending = 'load' | 'error' | 'timeout' | 'abort';
+type Ending = 'load' | 'error' | 'timeout' | 'abort' | 'never';
 
 /** A stand-in XMLHttpRequest that records what is sent and ends as the test says. */
 class FakeXhr {
@@ -18,6 +18,7 @@ class FakeXhr {
   status = 0;
   responseText = '';
   upload: { onprogress?: (e: object) => void } = {};
+  aborted = false;
   onload?: () => void;
   onerror?: () => void;
   ontimeout?: () => void;
@@ -38,10 +39,14 @@ class FakeXhr {
   getAllResponseHeaders() {
     return this.answerHeaders;
   }
+  abort() {
+    this.aborted = true;
+  }
   send(body: unknown) {
     this.body = body;
     this.upload.onprogress?.({ loaded: 5, total: 10, lengthComputable: true });
     const { how, status = 200, body: text = '', headers = '' } = FakeXhr.ending;
+    if (how === 'never') return;
     queueMicrotask(() => {
       if (how === 'load') {
         this.status = status;
@@ -169,6 +174,16 @@ describe('the client over XMLHttpRequest', () => {
     },
     1000,
   );
+
+  it('stops a request when its signal is aborted, and gives no answer at once', async () => {
+    FakeXhr.ending = { how: 'never' };
+    const stop = new AbortController();
+    const answer = client().post('/v1/Invoice', new FormData(), { signal: stop.signal });
+    await Promise.resolve();
+    stop.abort();
+    await expect(answer).resolves.toMatchObject({ ok: false, status: null });
+    expect(FakeXhr.last.aborted).toBe(true);
+  });
 
   it('reports a failing request step as no answer, without raising', async () => {
     const made = client();

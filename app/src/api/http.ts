@@ -23,6 +23,8 @@ export interface RequestOptions {
   /** Milliseconds before the call gives up as unanswered; 0 waits for ever. */
   timeout?: number;
   onUploadProgress?: (event: UploadProgress) => void;
+  /** Aborting it stops the request; the call then yields no answer. */
+  signal?: AbortSignal;
 }
 
 /** One request as it leaves the client, after its request steps have run. */
@@ -110,6 +112,7 @@ export const xhrTransport: Transport = (request, address) =>
     xhr.onerror = () => reject(new Error('no answer'));
     xhr.ontimeout = () => reject(new Error('timed out'));
     xhr.onabort = () => reject(new Error('aborted'));
+    request.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(request.data ?? null);
   });
 
@@ -137,10 +140,20 @@ export function createClient({ baseURL, timeout = 0 }: ClientConfig) {
   async function send<Body>(request: OutgoingRequest): Promise<ApiResponse<Body>> {
     try {
       for (const step of steps) await step(request);
-      const answer = await client.transport(
-        request,
-        addressOf(baseURL, request.url, request.params),
-      );
+      const { signal } = request;
+      if (signal?.aborted) return NO_ANSWER;
+      const sent = client.transport(request, addressOf(baseURL, request.url, request.params));
+      // An aborted request ends at once, whatever the transport still does.
+      const answer = await (signal
+        ? Promise.race([
+            sent,
+            new Promise<never>((_resolve, reject) =>
+              signal.addEventListener('abort', () => reject(new Error('aborted')), {
+                once: true,
+              }),
+            ),
+          ])
+        : sent);
       return {
         ok: answer.status >= 200 && answer.status < 300,
         status: answer.status,

@@ -78,7 +78,12 @@ function appendPicture(form: FormData, picture: InvoicePicture, position: number
   }
 }
 
-const create = (invoice: InvoiceForm, endpoint: string, onProgress?: ProgressListener) => {
+const create = (
+  invoice: InvoiceForm,
+  endpoint: string,
+  onProgress?: ProgressListener,
+  signal?: AbortSignal,
+) => {
   const form = new FormData();
   form.append('Note', invoice.Note ?? '');
   form.append('supplierContact', invoice.supplierContact ?? '');
@@ -90,6 +95,7 @@ const create = (invoice: InvoiceForm, endpoint: string, onProgress?: ProgressLis
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: settings.uploadTimeoutMs,
     onUploadProgress: (event) => onProgress?.(progressFraction(event.loaded, event.total)),
+    signal,
   });
 };
 

@@ -1,13 +1,36 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
+import { NavigationContainerRefContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-/** How long after a navigating press the screens are still changing. */
+/** How long after a navigating press the screens are still changing, at the most. */
 export const TRANSITION_MS = 400;
+/**
+ * In the browser, the least time a press locks for: the second tap of a double tap comes sooner.
+ * A tap after it, on a screen that came after the press, is a tap of its own.
+ */
+export const DOUBLE_TAP_MS = 150;
+
+// Phones slide the next screen in: its controls are moving until the transition ends. The
+// browser shows it at once, and on a slow phone later than a fixed time would allow for, so
+// there the lock follows what is shown.
+const web = Platform.OS === 'web';
+
+/** Free; locked everywhere; locked only on the screen that was pressed (browser). */
+type Phase = 'free' | 'locked' | 'pressed-screen';
 
 interface Lock {
-  locked: boolean;
+  phase: Phase;
+  /** Which press holds the lock: a release meant for an earlier one does nothing. */
+  press: number;
+  /** When it was pressed, on a clock the user cannot set back. */
+  pressedAt: number;
+  /** The route on show when it was pressed. */
+  from: string | undefined;
   listeners: Set<() => void>;
+}
+
+interface Container {
+  getCurrentRoute?: () => { key?: string } | undefined;
 }
 
 // One lock per navigation container: a second tap lands on the next screen's controls, so the
@@ -18,7 +41,7 @@ const noContainer = {};
 function lockOf(container: object): Lock {
   let lock = locks.get(container);
   if (!lock) {
-    lock = { locked: false, listeners: new Set() };
+    lock = { phase: 'free', press: 0, pressedAt: 0, from: undefined, listeners: new Set() };
     locks.set(container, lock);
   }
   return lock;
@@ -28,31 +51,53 @@ function useContainer(): object {
   return useContext(NavigationContainerRefContext) ?? noContainer;
 }
 
+const shownRoute = (container: object) => (container as Container).getCurrentRoute?.()?.key;
+
+function setPhase(lock: Lock, phase: Phase) {
+  lock.phase = phase;
+  lock.listeners.forEach((l) => l());
+}
+
+/** In the browser: a double tap's time is over and another screen is on show. */
+function movedOn(lock: Lock, container: object): boolean {
+  return (
+    web &&
+    performance.now() - lock.pressedAt >= DOUBLE_TAP_MS &&
+    shownRoute(container) !== lock.from
+  );
+}
+
 /**
  * Wraps a press that opens another screen: the first press acts, and every navigating press that
- * arrives while the screens are changing is ignored.
+ * arrives while the screens are changing is ignored. In the browser a press on the screen that
+ * came after it acts once a double tap's time has passed.
  */
 export default function useNavigateOnce() {
   const container = useContainer();
   return useCallback(
     (go: () => void) => {
       const lock = lockOf(container);
-      // Released by a timer, not by the clock, which the user may set back.
-      if (lock.locked) return;
-      lock.locked = true;
-      lock.listeners.forEach((l) => l());
-      setTimeout(() => {
-        lock.locked = false;
-        lock.listeners.forEach((l) => l());
-      }, TRANSITION_MS);
+      if (lock.phase === 'locked') return;
+      if (lock.phase === 'pressed-screen' && !movedOn(lock, container)) return;
+      const press = ++lock.press;
+      lock.pressedAt = performance.now();
+      lock.from = shownRoute(container);
+      setPhase(lock, 'locked');
+      // Moved on by timers, not by the clock, which the user may set back.
+      const after = (ms: number, phase: () => Phase) =>
+        setTimeout(() => {
+          if (lock.press === press && lock.phase !== 'free') setPhase(lock, phase());
+        }, ms);
+      after(TRANSITION_MS, () => 'free');
+      if (web) after(DOUBLE_TAP_MS, () => (movedOn(lock, container) ? 'free' : 'pressed-screen'));
       go();
     },
     [container],
   );
 }
 
-/** True while the screens are changing after a navigating press. */
-export function useNavigationLocked(): boolean {
+/** Where a navigating press holds the screens while they change. */
+function useNavigationPhase(): Phase {
   const lock = lockOf(useContainer());
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -63,17 +108,20 @@ export function useNavigationLocked(): boolean {
     },
     [lock],
   );
-  return useSyncExternalStore(subscribe, () => lock.locked);
+  return useSyncExternalStore(subscribe, () => lock.phase);
 }
 
 /**
- * A clear layer over the controls of a screen that is still coming in: a tap there (the second
+ * A clear layer over the controls of a screen while the screens change: a tap there (the second
  * tap of a double tap) reaches nothing, and nothing looks tappable to a test that checks what
- * lies on top.
+ * lies on top. It covers the screen coming in too, on a phone until the slide ends; in the
+ * browser only for a double tap's time, so that a screen that shows later takes a tap at once.
  */
 export function TransitionShield() {
-  const locked = useNavigationLocked();
-  if (!locked) return null;
+  const phase = useNavigationPhase();
+  const route = useContext(NavigationRouteContext);
+  const lock = lockOf(useContainer());
+  if (phase === 'free' || (phase === 'pressed-screen' && route?.key !== lock.from)) return null;
   return (
     <View
       style={StyleSheet.absoluteFill}

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
+import { layoutDirection } from '@/config/layout';
 import HomeScreen from '@/Screen/HomeScreen';
 import NewsScreen from '@/Screen/NewsScreen';
 
@@ -62,6 +63,6 @@ const web = Platform.OS === 'web';
 const styles = StyleSheet.create({
   // In the browser the bar's own height squeezed the label's line, cutting the Arabic letters'
   // tails; phones keep the bar's height, which also makes room for the home indicator.
-  bar: { direction: 'rtl', ...(web ? { height: 56 } : null) },
+  bar: { ...layoutDirection('rtl'), ...(web ? { height: 56 } : null) },
   label: web ? { lineHeight: 16 } : {},
 });

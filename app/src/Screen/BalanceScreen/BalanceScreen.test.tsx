@@ -213,7 +213,9 @@ describe('BalanceScreen', () => {
       let answer: Answer = 'no-answer';
       const { sent } = await open(() => answer);
       await waitFor(() => expect(rows()).toEqual(['1500 د.ل ', '320.5 $', '250 د.ل ', '40 $']));
-      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-12-25 14:05\u2069')).toBeTruthy();
+      expect(
+        screen.getByText('غير متصل، آخر تحديث \u20662026-\u206012-\u206025 14:05\u2069'),
+      ).toBeTruthy();
       expect(screen.queryByTestId('modal-fail')).toBeNull();
 
       // Once the service answers again, the line goes and the new figures stand alone.

@@ -70,18 +70,20 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [699, 0.7, 0.25],
-    [700, 0.6, 0.33],
-  ])('sizes the logo for a window %p high', async (height, w, h) => {
+    [400, 699, 0.7, 0.25],
+    [400, 700, 0.6, 0.33],
+    // On its side the logo leaves the cards room above the tab bar.
+    [600, 390, 0.7, 0.15],
+  ])('sizes the logo for a window %p wide and %p high', async (width, height, w, h) => {
     mockTransport(() => page([]));
     jest
       .spyOn(require('react-native'), 'useWindowDimensions')
-      .mockReturnValue({ width: 400, height, scale: 1, fontScale: 1 });
+      .mockReturnValue({ width, height, scale: 1, fontScale: 1 });
     renderHome();
     // The badge's unread count arrives after the first paint.
     await act(async () => {});
     const style = StyleSheet.flatten(screen.getByTestId('company-logo').props.style);
-    expect(style.width).toBeCloseTo(400 * w);
+    expect(style.width).toBeCloseTo(width * w);
     expect(style.height).toBeCloseTo(height * h);
   });
 

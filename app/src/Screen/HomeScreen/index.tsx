@@ -1,4 +1,4 @@
-import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import useAuth from '@/auth/useAuth';
 import StaticUserLable from '@/components/cards/StaticUserLable';
@@ -36,8 +36,12 @@ export const homeMenu: MenuItem[] = [
   card('6', 'myBalance', images.wallet, 'BalanceScreen', colors.primary),
 ];
 
-/** The logo is larger on tall windows. */
+/**
+ * The logo is larger on tall windows, and smaller on a window wider than tall (a phone on its side,
+ * a small laptop window), where it would push the cards' lower edge below the tab bar.
+ */
 export function logoSize(width: number, height: number) {
+  if (width > height) return { width: width * 0.7, height: height * 0.15 };
   return height < 700
     ? { width: width * 0.7, height: height * 0.25 }
     : { width: width * 0.6, height: height * 0.33 };
@@ -48,21 +52,25 @@ export default function HomeScreen() {
   const { width, height } = useAppDimensions();
   return (
     <Screen style={styles.screen} testID="HomeScreen">
-      <StaticUserLable name={user?.name} subtitle="زبون" code={user?.CustomerCode} />
-      <Pressable onPress={Keyboard.dismiss} style={styles.logoBox} accessible={false}>
-        <Image
-          testID="company-logo"
-          source={images.companyLogo}
-          style={logoSize(width, height)}
-          resizeMode="contain"
-        />
-      </Pressable>
-      <NavOptions items={homeMenu} />
+      {/* Scrolls when even so the window is too low for it all (large text). */}
+      <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
+        <StaticUserLable name={user?.name} subtitle="زبون" code={user?.CustomerCode} />
+        <Pressable onPress={Keyboard.dismiss} style={styles.logoBox} accessible={false}>
+          <Image
+            testID="company-logo"
+            source={images.companyLogo}
+            style={logoSize(width, height)}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <NavOptions items={homeMenu} />
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
+  content: { flexGrow: 1 },
   logoBox: { alignItems: 'center' },
 });

@@ -165,8 +165,13 @@ describe('InvoiceScreen', () => {
     act(() => report?.({ loaded: 20, total: 100 }));
     act(() => report?.({ loaded: 20 }));
     expect(width()).toBe(120);
+    expect(screen.getByTestId('upload-percent')).toHaveTextContent('60%');
+    expect(screen.getByText('جارٍ إرسال الفاتورة')).toBeTruthy();
+    // Every byte sent is not yet a success: the answer is awaited, with nothing left to cancel.
     act(() => report?.({ loaded: 500, total: 100 }));
-    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(screen.getByTestId('upload-progress')).toBeTruthy();
+    expect(screen.getByText('أُرسلت الصور، بانتظار تأكيد الاستلام…')).toBeTruthy();
+    expect(screen.queryByTestId('upload-cancel')).toBeNull();
 
     await act(async () => answer.resolve({ status: 200, data: { message: 'تم' } }));
     expect(tiles()).toHaveLength(0);
@@ -279,5 +284,50 @@ describe('InvoiceScreen', () => {
       ),
       { numRuns: 30, examples: edgeAnswers().map((a) => [a.status, a.data]) },
     );
+  });
+
+  describe('while the invoice is being sent', () => {
+    async function sending() {
+      let signal: AbortSignal | undefined;
+      const utils = await open(sea, (r) => {
+        signal = r.config.signal;
+        return new Promise<Answer>(() => undefined);
+      });
+      await addPicture('file:///a.jpg');
+      fireEvent.changeText(screen.getByTestId('invoice-supplier'), '0912');
+      await chooseCountry(2);
+      await submit();
+      expect(screen.getByTestId('upload-screen')).toBeTruthy();
+      return { ...utils, signal: () => signal };
+    }
+
+    it('its cancel stops the upload and gives back the form as it was, without a word', async () => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const { signal } = await sending();
+      await act(async () => fireEvent.press(screen.getByTestId('upload-cancel')));
+      expect(signal()?.aborted).toBe(true);
+      expect(screen.queryByTestId('upload-screen')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+      expect(tiles()).toHaveLength(1);
+      expect(screen.getByTestId('invoice-supplier').props.value).toBe('0912');
+    });
+
+    it.each([
+      ['متابعة الإرسال', false],
+      ['إلغاء الإرسال والمغادرة', true],
+    ])('back asks first; "%s" leaves: %p', async (answer, leaves) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const { signal } = await sending();
+      // The system's back reaches the dialog that covers the screen.
+      await act(async () =>
+        screen.UNSAFE_getByProps({ label: 'جارٍ إرسال الفاتورة' }).props.onRequestClose(),
+      );
+      const [title, message, buttons] = alert.mock.calls.at(-1) ?? [];
+      expect([title, message]).toEqual([invoiceAlerts.leaveTitle, invoiceAlerts.leaveMessage]);
+      const button = (buttons as AlertButton[]).find((b) => b.text === answer);
+      await act(async () => button?.onPress?.());
+      expect(signal()?.aborted).toBe(leaves);
+      expect(screen.queryByTestId('upload-screen') === null).toBe(leaves);
+    });
   });
 });

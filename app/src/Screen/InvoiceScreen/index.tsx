@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { statusText } from '@/api/failureText';
@@ -13,7 +13,7 @@ import type { PickedAsset } from '@/components/controls/ImageInput';
 import ImageInputList from '@/components/controls/ImageInputList';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 import ModrenTextInput from '@/components/controls/ModrenTextInput';
-import UploadScreen from '@/components/upload/UploadScreen';
+import UploadScreen, { SENT_SHARE } from '@/components/upload/UploadScreen';
 import colors from '@/config/colors';
 import { CountryId } from '@/config/countries';
 import useApi from '@/hooks/useApi';
@@ -37,6 +37,11 @@ export const invoiceAlerts = {
   noCountry: 'يجب اختيار  البلد',
   /** Title of the failure alert; its text is the service's message. */
   failed: 'عفوا، لقد حدث خطأ!',
+  /** Back while the invoice is still being sent. */
+  leaveTitle: 'إلغاء إرسال الفاتورة؟',
+  leaveMessage: 'لم يكتمل إرسال الفاتورة بعد، وإن غادرت الآن فلن تصل إلى الشركة.',
+  keepSending: 'متابعة الإرسال',
+  cancelAndLeave: 'إلغاء الإرسال والمغادرة',
 };
 
 const t = invoiceStrings;
@@ -75,6 +80,7 @@ export const SUPPLIER_CONTACT_MAX = 100;
 
 export default function InvoiceScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'InvoiceScreen'>>();
+  const navigation = useNavigation();
   const { user } = useAuth();
   const type = route.params?.params?.type === 1 ? 1 : 2;
   const endpoint = invoiceEndpoint(type, route.params?.params?.endpoint);
@@ -89,8 +95,15 @@ export default function InvoiceScreen() {
   // null: the size to send is not known yet.
   const [progress, setProgress] = useState<number | null>(0);
   const upload = useApi(uploadApi.create);
+  // The upload under way, to be stopped by its cancel.
+  const sending = useRef<AbortController | null>(null);
 
   const mounted = useMountedRef();
+  // A screen taken away mid-upload (a sign-out) stops it too.
+  useEffect(() => {
+    const under = sending;
+    return () => under.current?.abort();
+  }, []);
 
   const addPicture = (uri: string, asset?: PickedAsset) => {
     if (asset) picked.current.set(uri, asset);
@@ -109,13 +122,39 @@ export default function InvoiceScreen() {
     setCountry(undefined);
   };
 
-  // Reports never go backwards, and an unknown total leaves a known share where it was.
+  // Reports never go backwards, and an unknown total leaves a known share where it was. The last
+  // byte sent is not the end: only the service's answer completes the upload.
   const onProgress = (fraction: number | undefined) => {
     if (!mounted.current) return;
     setProgress((current) =>
-      fraction === undefined ? (current === 0 ? null : current) : Math.max(current ?? 0, fraction),
+      fraction === undefined
+        ? current === 0
+          ? null
+          : current
+        : Math.max(current ?? 0, Math.min(fraction, SENT_SHARE)),
     );
   };
+
+  const cancelUpload = () => {
+    sending.current?.abort();
+    sending.current = null;
+    setDialogShown(false);
+  };
+
+  // Back while sending asks first: leaving used to go silently while the upload went on.
+  const askToLeave = () =>
+    showAlert(invoiceAlerts.leaveTitle, invoiceAlerts.leaveMessage, [
+      { text: invoiceAlerts.keepSending, style: 'cancel' },
+      {
+        text: invoiceAlerts.cancelAndLeave,
+        style: 'destructive',
+        onPress: () => {
+          if (!sending.current) return;
+          cancelUpload();
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      },
+    ]);
 
   const handleSubmit = async () => {
     if (pictures.length === 0) {
@@ -128,6 +167,8 @@ export default function InvoiceScreen() {
     }
     setProgress(0);
     setDialogShown(true);
+    const controller = new AbortController();
+    sending.current = controller;
     const images: InvoicePicture[] = pictures.map((uri) => {
       const asset = picked.current.get(uri);
       return asset?.file
@@ -145,8 +186,11 @@ export default function InvoiceScreen() {
       },
       endpoint,
       onProgress,
+      controller.signal,
     );
-    if (!mounted.current) return;
+    // Cancelled: the form stays as it was, with nothing to report.
+    if (!mounted.current || controller.signal.aborted) return;
+    sending.current = null;
     setProgress(1);
     if (!response.ok) {
       setDialogShown(false);
@@ -198,6 +242,10 @@ export default function InvoiceScreen() {
         progress={progress}
         onDone={() => {
           if (mounted.current) setDialogShown(false);
+        }}
+        onCancel={cancelUpload}
+        onBack={() => {
+          if (sending.current) askToLeave();
         }}
       />
     </View>

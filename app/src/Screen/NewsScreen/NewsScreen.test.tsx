@@ -106,7 +106,7 @@ describe('NewsScreen', () => {
       const second = await openNews('no-answer');
       expect(await screen.findByText('عنوان الخبر 1')).toBeOnTheScreen();
       expect(
-        screen.getByText('غير متصل، آخر تحديث \u20662026-01-02 09:07\u2069'),
+        screen.getByText('غير متصل، آخر تحديث \u20662026-\u206001-\u206002 09:07\u2069'),
       ).toBeOnTheScreen();
       expect(screen.queryByTestId('load-failed')).toBeNull();
       second.unmount();

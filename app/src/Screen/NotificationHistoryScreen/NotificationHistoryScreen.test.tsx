@@ -219,7 +219,9 @@ describe('paging', () => {
 
     const { sent } = await open({ [HISTORY]: () => 'no-answer' });
     await waitFor(() => expect(rowsHeld()).toBe(25));
-    expect(screen.getByText('غير متصل، آخر تحديث \u20662026-05-06 23:59\u2069')).toBeOnTheScreen();
+    expect(
+      screen.getByText('غير متصل، آخر تحديث \u20662026-\u206005-\u206006 23:59\u2069'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     // Kept rows are not paged on until the service answers again.
     await scrollToEnd();

@@ -11,7 +11,7 @@ import images from '@/config/images';
 import useApi from '@/hooks/useApi';
 import { showAlert } from '@/utils/alert';
 import { EMPTY_GUID, isRecord } from '@/utils/records';
-import { datePart, displayText } from '@/utils/strings';
+import { datePart, displayText, unbrokenHyphens } from '@/utils/strings';
 
 export { EMPTY_GUID };
 export const TYPE_ERROR = 'يوجد خطأ في نوع الشحنة!';
@@ -96,7 +96,7 @@ function NotificationItem({ record, index }: { record: NotificationRecord; index
         <AppText style={styles.sender}>{SENDER}</AppText>
         <AppText style={styles.date}>{' ' + datePart(record.date)}</AppText>
         <AppText style={styles.message} numberOfLines={10}>
-          {displayText(record.msg)}
+          {unbrokenHyphens(displayText(record.msg))}
         </AppText>
       </View>
       {unread ? <View style={styles.dot} testID={`notification-unread-${index}`} /> : null}

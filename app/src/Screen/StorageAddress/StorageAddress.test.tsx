@@ -141,7 +141,9 @@ describe('warehouse addresses', () => {
       screen.unmount();
       await open(() => 'no-answer');
       expect(await screen.findByText(yiwu.city)).toBeTruthy();
-      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-07-01 08:30\u2069')).toBeTruthy();
+      expect(
+        screen.getByText('غير متصل، آخر تحديث \u20662026-\u206007-\u206001 08:30\u2069'),
+      ).toBeTruthy();
       expect(screen.queryByTestId('modal-fail')).toBeNull();
       screen.unmount();
 

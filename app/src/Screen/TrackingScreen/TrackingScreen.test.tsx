@@ -58,7 +58,9 @@ describe('tracking screen', () => {
       answer = 'no-answer';
       await search(' 1089 ');
       await waitFor(() => expect(drawn()).toEqual(['air-tracking-line']));
-      expect(screen.getByText('غير متصل، آخر تحديث \u20662026-12-24 18:00\u2069')).toBeTruthy();
+      expect(
+        screen.getByText('غير متصل، آخر تحديث \u20662026-\u206012-\u206024 18:00\u2069'),
+      ).toBeTruthy();
       expect(screen.queryByTestId('modal-fail')).toBeNull();
 
       // Another number was never found here: the failure says the service was not reached.

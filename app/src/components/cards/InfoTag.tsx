@@ -44,6 +44,16 @@ function keep(key: string, room: number) {
 // Sub-pixel rounding between the measure and the drawn tag.
 const SPARE = 2;
 
+// Room for the longest status label ("استلمت في المخزن") in bold 12-point letters with its ends,
+// as Chromium draws it: an estimate for laying out a row before any tag has been measured.
+const LABEL_ROOM_AT_12 = 116;
+
+/** About the width of a tag drawn for a window of the given width, before it is measured. */
+export function tagWidth(width: number, size = 12, fontScale = 1): number {
+  const scale = fontScale > 0 ? fontScale : 1;
+  return Math.max(width * 0.22, (LABEL_ROOM_AT_12 * size * scale) / 12);
+}
+
 /**
  * A status tag: 22 % of the given width, or the room the widest label needs when that is more.
  * Without a text it keeps its room and draws nothing.

@@ -9,12 +9,20 @@ type Props = ComponentProps<typeof TextInput> & {
   ref?: Ref<TextInput>;
 };
 
+const MIN_HEIGHT = 44;
+
 /** The landing screen's field: icon at the right, text right-aligned. */
 export default function AppTextInput({ icon, style, ...rest }: Props) {
   const { width, height } = useAppDimensions();
   const android = Platform.OS === 'android';
   return (
-    <View style={[styles.box, { width: width * 0.9, height: height * (android ? 0.07 : 0.06) }]}>
+    // Never lower than a finger's tap and a line of text: a window on its side is only 390 high.
+    <View
+      style={[
+        styles.box,
+        { width: width * 0.9, height: Math.max(MIN_HEIGHT, height * (android ? 0.07 : 0.06)) },
+      ]}
+    >
       <TextInput
         placeholderTextColor="#5a5a5a"
         style={[styles.text, { fontSize: android ? 14 : 18 }, style]}
@@ -36,6 +44,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginVertical: 8,
   },
-  text: { flex: 1, textAlign: 'right', color: '#0c0c0c', height: '100%' },
+  // minWidth: a browser's field is as wide as 20 letters unless told it may be narrower, which
+  // pushed the text past the box's edge on a narrow window or with large text.
+  text: { flex: 1, minWidth: 0, textAlign: 'right', color: '#0c0c0c', height: '100%' },
   icon: { marginLeft: 10 },
 });

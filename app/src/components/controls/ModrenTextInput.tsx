@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   moreText: { color: colors.primary, fontWeight: 'bold', textAlign: 'center' },
-  entry: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  // minWidth: a browser's field will not grow narrower than 20 letters unless told.
+  entry: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
   icon: { marginHorizontal: 8 },
 });

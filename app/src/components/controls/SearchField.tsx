@@ -11,7 +11,8 @@ export default function SearchField({ calture, ...rest }: Props) {
       autoCorrect={false}
       autoCapitalize="none"
       {...rest}
-      style={[styles.input, { textAlign: calture !== 'en' ? 'right' : 'left' }]}
+      // The direction too, not only the alignment: the placeholder's closing dots stand at its end.
+      style={[styles.input, calture !== 'en' ? styles.ar : styles.en]}
     />
   );
 }
@@ -19,6 +20,8 @@ export default function SearchField({ calture, ...rest }: Props) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
+    // A browser's field is 20 letters wide unless told it may be narrower.
+    minWidth: 0,
     height: '100%',
     color: '#000',
     fontSize: 16,
@@ -27,4 +30,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  ar: { textAlign: 'right', writingDirection: 'rtl' },
+  en: { textAlign: 'left', writingDirection: 'ltr' },
 });

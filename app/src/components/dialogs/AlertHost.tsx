@@ -62,7 +62,14 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 16, textAlign: 'center', color: colors.medium },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, gap: 12 },
+  // Long answers on a narrow window or with large text go onto a second line, inside the card.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 16,
+    columnGap: 12,
+  },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: colors.primary, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.primary, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import { mockTransport, type Answer, type SentRequest } from '../../../test/mock
 import { demoUser } from '../../../test/render';
 
 const NO_ANSWER = 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى';
-const offlineAt = 'غير متصل، آخر تحديث \u20662026-03-04 10:15\u2069';
+const offlineAt = 'غير متصل، آخر تحديث \u20662026-\u206003-\u206004 10:15\u2069';
 
 /** The list and the real detail screen in one stack, as the app has them. */
 function openStack(first: 'AirShipmentScreen' | 'AirShipmentDetailedScreen', params: object) {

@@ -122,8 +122,19 @@ describe('the two blocks', () => {
   });
 
   it.each([
-    ['sea', 'arrow', SeaTrackingLine, 'التاريخ المتوقع للوصول لميناء الخمس  2026-12-30'],
-    ['air', 'header', AirTrackingLine, 'التاريخ المتوقع للوصول لمطار ليبيا: 2026-12-30'],
+    // Isolated, the date keeps its parts in order after the Arabic words.
+    [
+      'sea',
+      'arrow',
+      SeaTrackingLine,
+      'التاريخ المتوقع للوصول لميناء الخمس  \u20662026-12-30\u2069',
+    ],
+    [
+      'air',
+      'header',
+      AirTrackingLine,
+      'التاريخ المتوقع للوصول لمطار ليبيا: \u20662026-12-30\u2069',
+    ],
   ] as const)('%s: arrival text; the second block toggles by its %s', (_k, by, Line, arrival) => {
     render(<Line list={[line(), line({ arrivalDate: null })]} />);
     fireEvent.press(screen.getByTestId('tracking-block-1-toggle'));
@@ -136,7 +147,7 @@ describe('the two blocks', () => {
     expect(screen.queryByTestId('tracking-block-2-arrival') !== null).toBe(by === 'header');
     if (by === 'arrow') fireEvent.press(screen.getByTestId('tracking-block-2-toggle'));
     expect(
-      within(screen.getByTestId('tracking-block-2-arrival')).getByText(/-------$/),
+      within(screen.getByTestId('tracking-block-2-arrival')).getByText(/-------\u2069$/),
     ).toBeTruthy();
   });
 });

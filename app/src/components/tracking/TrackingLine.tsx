@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '@/components/controls/AppText';
 import FontAwesome from '@/components/controls/FontAwesome';
 import colors from '@/config/colors';
+import { leftToRight } from '@/utils/strings';
 
 import { arrivalDateText, entryOf, inWarehouse, numberText, type BulkProgress } from './progress';
 import StationList from './StationList';
@@ -128,7 +129,7 @@ function Block({ entry, twin, index, open, onToggle, byHeader }: BlockProps) {
       <>
         <View style={styles.arrival} testID={`${id}-arrival`}>
           <AppText style={styles.arrivalText}>
-            {twin.arrivalPrefix + arrivalDateText(entry.arrivalDate)}
+            {twin.arrivalPrefix + leftToRight(arrivalDateText(entry.arrivalDate))}
           </AppText>
         </View>
         <StationList

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import AppButton from '@/components/controls/AppButton';
+import AppText from '@/components/controls/AppText';
 import DialogModal from '@/components/dialogs/DialogModal';
 import colors from '@/config/colors';
 
@@ -9,6 +11,14 @@ import CompletionAnimation from './CompletionAnimation';
 export const BAR_WIDTH = 200;
 /** Should the player never report its end, the dialog still closes. */
 export const DONE_FALLBACK_MS = 6000;
+/** From this share on every byte has gone: only the service's answer is awaited. */
+export const SENT_SHARE = 0.99;
+
+export const uploadStrings = {
+  sending: { ar: 'جارٍ إرسال الفاتورة', en: 'Sending the invoice' },
+  waiting: { ar: 'أُرسلت الصور، بانتظار تأكيد الاستلام…', en: 'Sent, waiting for the answer' },
+  cancel: { ar: 'إلغاء الإرسال', en: 'Cancel' },
+};
 
 interface Props {
   visible?: boolean;
@@ -16,6 +26,10 @@ interface Props {
   progress?: number | null;
   /** Called once the completion animation has played. */
   onDone?: () => void;
+  /** Stops the upload; offered until every byte has gone. */
+  onCancel?: () => void;
+  /** The system's back (and the browser's) while the dialog is up. */
+  onBack?: () => void;
 }
 
 /** The share shown, 0..1, or undefined when unknown. */
@@ -24,21 +38,48 @@ export function shownProgress(progress: unknown): number | undefined {
   return Math.min(1, Math.max(0, progress));
 }
 
-export default function UploadScreen({ visible = false, progress = 0, onDone }: Props) {
+export default function UploadScreen({
+  visible = false,
+  progress = 0,
+  onDone,
+  onCancel,
+  onBack,
+}: Props) {
   const share = shownProgress(progress);
   const complete = share !== undefined && share >= 1;
+  const sent = share !== undefined && share >= SENT_SHARE;
   return (
     <DialogModal
-      label="ارسال الفاتورة"
+      label={uploadStrings.sending.ar}
       visible={visible}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={() => onBack?.()}
     >
       <View style={styles.page} testID="upload-screen">
         {!visible ? null : complete ? (
           <Completion onDone={onDone} />
         ) : (
-          <ProgressBar share={share} />
+          <>
+            <AppText style={styles.title}>{uploadStrings.sending.ar}</AppText>
+            {share !== undefined ? (
+              <AppText style={styles.percent} testID="upload-percent">
+                {`${Math.floor(share * 100)}%`}
+              </AppText>
+            ) : null}
+            <ProgressBar share={share} />
+            {sent ? (
+              <AppText style={styles.waiting}>{uploadStrings.waiting.ar}</AppText>
+            ) : onCancel ? (
+              <View style={styles.cancel}>
+                <AppButton
+                  title={uploadStrings.cancel.ar}
+                  color="medium"
+                  onPress={onCancel}
+                  testID="upload-cancel"
+                />
+              </View>
+            ) : null}
+          </>
         )}
       </View>
     </DialogModal>
@@ -67,7 +108,7 @@ function ProgressBar({ share }: { share: number | undefined }) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="جاري ارسال الفاتورة"
+      accessibilityLabel={uploadStrings.sending.ar}
       accessibilityValue={
         share === undefined ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }
       }
@@ -77,7 +118,10 @@ function ProgressBar({ share }: { share: number | undefined }) {
       {share === undefined ? (
         <Sweep />
       ) : (
-        <View style={[styles.fill, { width: BAR_WIDTH * share }]} testID="upload-progress-fill" />
+        <View
+          style={[styles.fill, styles.fromRight, { width: BAR_WIDTH * share }]}
+          testID="upload-progress-fill"
+        />
       )}
     </View>
   );
@@ -116,15 +160,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
+    paddingHorizontal: 20,
   },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  percent: { fontSize: 28, fontWeight: 'bold', color: colors.primary, marginBottom: 12 },
+  waiting: { fontSize: 15, color: colors.medium, textAlign: 'center', marginTop: 16 },
+  cancel: { width: BAR_WIDTH + 40, marginTop: 16 },
   track: {
     width: BAR_WIDTH,
-    height: 8,
-    borderRadius: 4,
+    height: 12,
+    borderRadius: 6,
     backgroundColor: colors.light,
+    // Outlined: the light track alone hardly shows on the white page.
+    borderWidth: 1,
+    borderColor: colors.primary,
     overflow: 'hidden',
-    // Fills from the reading side.
+    // The sweep moves from the reading side.
     alignItems: 'flex-end',
   },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: colors.primary },
+  fill: { height: '100%', borderRadius: 6, backgroundColor: colors.primary },
+  // Anchored at the right edge whatever direction the page around has (in the browser a dialog
+  // stands outside the app's own root), so it fills right to left, as Arabic reads.
+  fromRight: { position: 'absolute', top: 0, right: 0 },
 });

@@ -20,6 +20,7 @@ import AppText from '@/components/controls/AppText';
 import MaterialCommunityIcons from '@/components/controls/MaterialCommunityIcons';
 import DialogModal from '@/components/dialogs/DialogModal';
 import colors from '@/config/colors';
+import { layoutDirection } from '@/config/layout';
 import { showAlert } from '@/utils/alert';
 
 import {
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   // Pictures follow one another from left to right, as the swipes expect, also where the page
   // around reads right to left (in the browser a Modal stands outside the app's own root).
-  viewer: { flex: 1, backgroundColor: colors.black, direction: 'ltr' },
+  viewer: { flex: 1, backgroundColor: colors.black, ...layoutDirection('ltr') },
   bar: {
     backgroundColor: colors.black,
     justifyContent: 'space-between',
