@@ -1,6 +1,7 @@
-// `npm run preview`: the production web build, served as a host would (gzipped), with the stand-in
+// `npm run preview`: the production web build, served as a host would, with the stand-in
 // services and their demo data: the app as customers get it, for a look before a release.
-// It builds with the journeys' export and serves with the benchmarks' server, so the three agree.
+// It builds with `npm run build:web` and serves with the host of `npm run serve:web`, the same
+// build and host that the journeys and benchmarks use.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,11 +25,16 @@ const tsx = (code) => ['--import', 'tsx', '-e', code];
 console.log('Building the production web app (about 20 s)…');
 const build = spawnSync(
   'node',
-  tsx(
-    `import('./e2e/harness.ts').then((h) => h.exportApp({ outDir: ${JSON.stringify(outDir)}, ` +
-      `env: h.serviceEnv(${Number(mainPort)}, ${Number(accountingPort)}) }))`,
-  ),
-  { cwd: root, env, stdio: 'inherit' },
+  [path.join(root, 'scripts', 'build-web.mjs'), '--output-dir', outDir],
+  {
+    cwd: root,
+    env: {
+      ...env,
+      EXPO_PUBLIC_MAIN_API_URL: `http://127.0.0.1:${mainPort}/api`,
+      EXPO_PUBLIC_ACCOUNTING_API_URL: `http://127.0.0.1:${accountingPort}/api`,
+    },
+    stdio: 'inherit',
+  },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -37,8 +43,8 @@ runTogether([
   {
     command: 'node',
     args: tsx(
-      `import('./bench/serve.ts').then((s) => s.serveGzip(${JSON.stringify(outDir)}, ` +
-        `${Number(webPort)})).then(() => console.log('\\nThe production web app: ` +
+      `import('./scripts/serve-web.ts').then((s) => s.serveWeb(${JSON.stringify(outDir)}, ` +
+        `{ port: ${Number(webPort)} })).then(() => console.log('\\nThe production web app: ` +
         `http://127.0.0.1:${webPort}\\nSign in as the demo customer (demo / Demo@2026 unless ` +
         `DEMO_PASSWORD is set).\\n'))`,
     ),
