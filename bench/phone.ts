@@ -391,7 +391,7 @@ export const figures: Figure[] = [
     digits: 0,
     goal: { bare: 2.0, nav: 1.3 },
   },
-  { name: 'JS on the wire at start', key: 'startJsKb', unit: 'KB', digits: 1 },
+  { name: 'JS on the wire by landing painted', key: 'startJsKb', unit: 'KB', digits: 1 },
   { name: 'all bytes after home', key: 'homeKb', unit: 'KB', digits: 1, goal: { nav: 1.6 } },
   {
     name: 'JS heap after the list (after GC)',
@@ -427,7 +427,11 @@ const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : 
 export function printThree(title: string, rows: Three[]) {
   console.log(`\n${title}`);
   const line = (...cells: string[]) =>
-    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(11))).join(''));
+    console.log(
+      cells
+        .map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(i === 6 || i === 8 ? 16 : 11)))
+        .join(''),
+    );
   line('figure', 'app', 'bare', 'navshape', 'app/bare', 'goal', 'app/nav', 'goal');
   const judge = (ratio: number, goal?: number) => {
     const shown = Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
