@@ -50,7 +50,8 @@ const bounce = DOTS.map((_, i) => {
   const { inputRange, outputRange } = rise(i);
   const keyframes: Record<string, ViewStyle> = {};
   inputRange.forEach((at, k) => {
-    keyframes[`${(at * 100).toFixed(2)}%`] = { transform: [{ translateY: outputRange[k] }] };
+    // Keyframes take a transform only as CSS text.
+    keyframes[`${(at * 100).toFixed(2)}%`] = { transform: `translateY(${outputRange[k]}px)` };
   });
   // react-native-web compiles keyframes only in a style sheet; the phones never see this style.
   return StyleSheet.create({

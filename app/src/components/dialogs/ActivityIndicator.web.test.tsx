@@ -14,5 +14,12 @@ describe('the busy overlay in the browser', () => {
     expect(names).toHaveLength(3);
     // Each dot rises at its own moment of the loop.
     expect(new Set(names).size).toBe(3);
+    const rules = Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules).map((rule) => rule.cssText),
+    );
+    for (const name of names) {
+      const frames = rules.find((rule) => rule.startsWith(`@keyframes ${name} `));
+      expect(frames).toContain('translateY(-14px)');
+    }
   });
 });
