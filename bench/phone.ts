@@ -429,7 +429,7 @@ export function printThree(title: string, rows: Three[]) {
   const line = (...cells: string[]) =>
     console.log(
       cells
-        .map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(i === 6 || i === 8 ? 16 : 11)))
+        .map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(i === 5 || i === 7 ? 16 : 11)))
         .join(''),
     );
   line('figure', 'app', 'bare', 'navshape', 'app/bare', 'goal', 'app/nav', 'goal');
