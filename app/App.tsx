@@ -20,6 +20,7 @@ import { authLinking, homeLinking } from '@/navigation/linking';
 import navigationTheme from '@/navigation/navigationTheme';
 import { navigationRef } from '@/routing/navigationRef';
 import { keepStorage } from '@/serviceWorker';
+import { dropStaticLanding } from '@/utils/staticLanding';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Set once, before any screen: notifications that arrive while the app is open.
@@ -69,9 +70,12 @@ export default function App() {
 /** The signed-in or the signed-out stack, under the page that a render error falls back to. */
 function Stacks() {
   const { user, logOut } = useAuth();
-  // A signed-in customer's session and kept data are worth keeping.
+  // A signed-in customer's session and kept data are worth keeping; and the page's copy of the
+  // landing, drawn before the code came, gives way to home.
   useEffect(() => {
-    if (user) keepStorage();
+    if (!user) return;
+    keepStorage();
+    dropStaticLanding();
   }, [user]);
   return (
     <ErrorBoundary onSignOut={logOut}>

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { exportApp } from '../e2e/harness.ts';
-import { printRatios } from './phone.ts';
+import { printThree } from './phone.ts';
 import { benchDir } from './util.ts';
 
 /** Bytes of the JavaScript bundle a phone loads at start (Hermes bytecode or plain JS). */
@@ -15,19 +15,24 @@ function bundleBytes(outDir: string): number {
 }
 
 export async function androidBench(root: string) {
-  const appOut = path.join(benchDir, 'android-app');
-  const bareOut = path.join(benchDir, 'android-bare');
-  exportApp({ outDir: appOut, platform: 'android', projectDir: path.join(root, 'app') });
-  exportApp({ outDir: bareOut, platform: 'android', projectDir: path.join(root, 'bench', 'bare') });
-  const app = bundleBytes(appOut) / 1e6;
-  const bare = bundleBytes(bareOut) / 1e6;
-  printRatios('Android bundle (expo export -p android, Hermes)', [
+  const projects = {
+    app: path.join(root, 'app'),
+    bare: path.join(root, 'bench', 'bare'),
+    nav: path.join(root, 'bench', 'baseline'),
+  };
+  const sizes = Object.fromEntries(
+    Object.entries(projects).map(([name, projectDir]) => {
+      const outDir = path.join(benchDir, `android-${name}`);
+      exportApp({ outDir, platform: 'android', projectDir });
+      return [name, bundleBytes(outDir) / 1e6];
+    }),
+  ) as Record<keyof typeof projects, number>;
+  printThree('Android bundle (expo export -p android, Hermes)', [
     {
       name: 'Android bundle',
-      app: `${app.toFixed(2)} MB`,
-      bare: `${bare.toFixed(2)} MB`,
-      ratio: app / bare,
-      goal: 1.6,
+      ...sizes,
+      show: (v: number) => `${v.toFixed(2)} MB`,
+      goal: { nav: 1.3 },
     },
   ]);
 }

@@ -1,11 +1,15 @@
-// What a customer on a phone waits for, the app beside the bare Expo app (bench/bare): one journey
-// (landing, the sign-in form, home, the 1,008-row Turkey air list scrolled to its end) in
-// headless Chromium at a phone viewport, 4x CPU throttling and a 1.6 Mbps / 150 ms network, the
-// builds served gzipped. App and bare runs alternate in pairs (which goes first alternates too),
-// each in a fresh browser context; the figures are medians over the pairs.
+// What a customer on a phone waits for, the app beside two references: the bare Expo app
+// (bench/bare, the limit of a client-drawn app) and navshape (bench/baseline: the app's own
+// navigators, containers, theme and linking around the bare app's trivial screens, what any app
+// of this navigation pays). One journey (landing, the sign-in form, home, the 1,008-row Turkey
+// air list scrolled to its end), a start with a tap at 300 ms, and a repeat visit, in headless
+// Chromium at a phone viewport, 4x CPU throttling and a 1.6 Mbps / 150 ms network, the builds
+// served gzipped. The three builds take turns in rounds (the order rotates), each run in a fresh
+// browser context; the figures are medians over the rounds.
 //
-// Service workers are blocked in the bench's browser: a worker's precaching of the whole build
-// would be counted in "all bytes after home" though it is a one-time background download.
+// Service workers are blocked in the journey: a worker's precaching of the whole build would be
+// counted in "all bytes after home" though it is a one-time background download. The repeat visit
+// lets it in and waits for its precache.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +17,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createServices } from '../server/src/app.ts';
-import { demo, exportApp, fill, launchChromium, serviceEnv, tap } from '../e2e/harness.ts';
+import { demo, exportApp, fill, launchChromium, seen, serviceEnv, tap } from '../e2e/harness.ts';
 import { initialJsGzip } from './packages.ts';
 import { serveWeb } from '../scripts/serve-web.ts';
 import { benchDir, benchPortBase, median, scrollToBottom } from './util.ts';
@@ -41,6 +45,8 @@ export interface JourneyFigures {
   longTasks: number;
   listRequests: number;
   rows: number;
+  earlyTapMs: number;
+  repeatLandingMs: number;
 }
 
 // Installed in every page before its own scripts: paint, event-timing and long-task observers,
@@ -93,10 +99,33 @@ const instruments = () => {
       }
     }).observe({ type: 'paint', buffered: true });
   });
+  // The time a field first takes a tap and typing: on top at its centre, at least half drawn in.
+  const usable = (selector: string) =>
+    new Promise<number>((resolve) => {
+      const look = () => {
+        const el = document.querySelector(selector);
+        let opacity = 1;
+        for (let node = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.visibility === 'hidden' || style.display === 'none') opacity = 0;
+          opacity *= Number(style.opacity);
+        }
+        const box = el?.getBoundingClientRect();
+        const top =
+          box && box.width > 0
+            ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+            : null;
+        if (el && top && (el === top || el.contains(top)) && opacity >= 0.5) {
+          setTimeout(() => resolve(performance.now()), 0);
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
   const landing = when(['[data-testid="landing-login"]', '[data-testid="landing-signup"]']);
   window.bench = {
     landing,
     when,
+    usable,
     fcp,
     downAt: () => downAt,
     // The longest event of the interactions that began at or after `from`. The browser reports
@@ -120,6 +149,7 @@ const instruments = () => {
 interface Bench {
   landing: Promise<number>;
   when(selectors: string[]): Promise<number>;
+  usable(selector: string): Promise<number>;
   fcp: Promise<number>;
   downAt(): number;
   interaction(from: number): Promise<number>;
@@ -169,13 +199,13 @@ function countBytes(cdp: CDPSession) {
   };
 }
 
-async function phonePage(browser: Browser) {
+async function phonePage(browser: Browser, { serviceWorkers = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'ar-LY',
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript({ content: instrumentsScript });
   const page = await context.newPage();
@@ -225,19 +255,59 @@ async function scrollToEnd(
   await page.waitForTimeout(1000);
 }
 
-/** The first paint of a cold start, for the navigation baseline that has no landing of its own. */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+/**
+ * A cold start where the customer taps the sign-in button's place at 300 ms, and again once the
+ * button is shown if that tap found nothing to take it. The time, from navigation start, at which
+ * the user-name field takes typing.
+ */
+async function earlyTap(browser: Browser, url: string, at: { x: number; y: number }) {
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(() => window.bench.fcp);
+    await page.waitForFunction(() => performance.now() >= 300, null, { polling: 5 });
+    await page.touchscreen.tap(at.x, at.y);
+    const usable = page.evaluate(() => window.bench.usable('[data-testid="login-username"]'));
+    await page.waitForTimeout(100);
+    // The page's own copy of the landing marks a tap it took.
+    const taken = await page.evaluate(
+      () => !!document.querySelector('[aria-busy="true"], [data-testid="login-username"]'),
+    );
+    if (!taken) {
+      await page.evaluate(() => window.bench.landing);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+    return await usable;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A second visit once the first has settled (a service worker's precache complete). */
+async function repeatVisit(browser: Browser, url: string) {
+  const { context, page } = await phonePage(browser, { serviceWorkers: true });
+  try {
+    await page.goto(url);
+    await page.evaluate(() => window.bench.landing);
+    await page.evaluate(async () => {
+      // Precaching is the worker's install: once it is active, every file is in its cache.
+      if (!('serviceWorker' in navigator)) return;
+      await new Promise((r) => setTimeout(r, 1500));
+      if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
+    });
+    await page.goto('about:blank');
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(() => window.bench.landing);
   } finally {
     await context.close();
   }
 }
 
 /** One journey from a cold start; every time is in the page's own clock. */
-async function journey(browser: Browser, url: string, rows: number): Promise<JourneyFigures> {
+async function journey(
+  browser: Browser,
+  url: string,
+  rows: number,
+): Promise<Omit<JourneyFigures, 'earlyTapMs' | 'repeatLandingMs'>> {
   const { context, page, cdp, bytes } = await phonePage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
@@ -292,21 +362,93 @@ interface Figure {
   key: keyof JourneyFigures;
   unit: string;
   digits: number;
-  goal?: number;
+  /** The highest allowed ratio to the bare app and to navshape. */
+  goal?: { bare?: number; nav?: number };
 }
 
 export const figures: Figure[] = [
   { name: 'first contentful paint', key: 'fcpMs', unit: 'ms', digits: 0 },
-  { name: 'landing buttons painted', key: 'landingMs', unit: 'ms', digits: 0, goal: 1.3 },
-  { name: 'tap on a landing button to next paint', key: 'tapMs', unit: 'ms', digits: 0, goal: 1.5 },
-  { name: 'sign-in submit to home shown', key: 'signInMs', unit: 'ms', digits: 0, goal: 1.8 },
-  { name: 'JS on the wire at start', key: 'startJsKb', unit: 'KB', digits: 1 },
-  { name: 'all bytes after home', key: 'homeKb', unit: 'KB', digits: 1, goal: 2.5 },
-  { name: 'JS heap after the list (after GC)', key: 'heapMb', unit: 'MB', digits: 1, goal: 1.3 },
-  { name: 'tasks over 50 ms while scrolling', key: 'longTasks', unit: '', digits: 0, goal: 1.1 },
+  {
+    name: 'landing painted',
+    key: 'landingMs',
+    unit: 'ms',
+    digits: 0,
+    goal: { bare: 0.35, nav: 0.25 },
+  },
+  {
+    name: 'tap at 300 ms to the form usable',
+    key: 'earlyTapMs',
+    unit: 'ms',
+    digits: 0,
+    goal: { bare: 1.5 },
+  },
+  { name: 'repeat visit, landing painted', key: 'repeatLandingMs', unit: 'ms', digits: 0 },
+  { name: 'tap on a landing button to next paint', key: 'tapMs', unit: 'ms', digits: 0 },
+  {
+    name: 'sign-in submit to home shown',
+    key: 'signInMs',
+    unit: 'ms',
+    digits: 0,
+    goal: { bare: 2.0, nav: 1.3 },
+  },
+  { name: 'JS on the wire by landing painted', key: 'startJsKb', unit: 'KB', digits: 1 },
+  { name: 'all bytes after home', key: 'homeKb', unit: 'KB', digits: 1, goal: { nav: 1.6 } },
+  {
+    name: 'JS heap after the list (after GC)',
+    key: 'heapMb',
+    unit: 'MB',
+    digits: 1,
+    goal: { nav: 1.2 },
+  },
+  {
+    name: 'tasks over 50 ms while scrolling',
+    key: 'longTasks',
+    unit: '',
+    digits: 0,
+    goal: { bare: 1.1, nav: 1.1 },
+  },
   { name: 'list requests', key: 'listRequests', unit: '', digits: 0 },
   { name: 'list rows received', key: 'rows', unit: '', digits: 0 },
 ];
+
+/** One figure of the app beside both references. */
+export interface Three {
+  name: string;
+  app: number;
+  bare: number;
+  nav: number;
+  show: (value: number) => string;
+  goal?: { bare?: number; nav?: number };
+}
+
+const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+
+/** A table line per figure: app, bare, navshape, and the app's ratio to each with its goal. */
+export function printThree(title: string, rows: Three[]) {
+  console.log(`\n${title}`);
+  const line = (...cells: string[]) =>
+    console.log(
+      cells
+        .map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(i === 5 || i === 7 ? 16 : 11)))
+        .join(''),
+    );
+  line('figure', 'app', 'bare', 'navshape', 'app/bare', 'goal', 'app/nav', 'goal');
+  const judge = (ratio: number, goal?: number) => {
+    const shown = Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
+    if (goal === undefined) return [shown, ''];
+    return [shown, `<= ${goal} ${ratio <= goal ? 'met' : 'NOT MET'}`];
+  };
+  for (const r of rows) {
+    line(
+      r.name,
+      r.show(r.app),
+      r.show(r.bare),
+      r.show(r.nav),
+      ...judge(ratioOf(r.app, r.bare), r.goal?.bare),
+      ...judge(ratioOf(r.app, r.nav), r.goal?.nav),
+    );
+  }
+}
 
 export interface Ratio {
   name: string;
@@ -339,37 +481,41 @@ export function printRatios(title: string, ratios: Ratio[]) {
   }
 }
 
-const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+type Build = 'app' | 'bare' | 'nav';
+const builds: Build[] = ['app', 'bare', 'nav'];
 
 export interface PhoneResult {
-  pairs: number;
-  app: JourneyFigures[];
-  bare: JourneyFigures[];
-  ratios: Ratio[];
-  staticJs: { app: number; bare: number; navigation: number };
+  rounds: number;
+  runs: Record<Build, JourneyFigures[]>;
+  staticJs: Record<Build, number>;
   /** The app's build, with source maps. */
   appDist: string;
 }
 
 export async function phoneBench(root: string): Promise<PhoneResult> {
-  const pairs = Math.max(1, Number(process.env.BENCH_PAIRS) || 5);
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 4);
   const ports = {
     main: benchPortBase + 10,
     accounting: benchPortBase + 11,
     app: benchPortBase + 12,
     bare: benchPortBase + 13,
-    navigation: benchPortBase + 14,
+    nav: benchPortBase + 14,
   };
-  const appDist = path.join(benchDir, 'phone-app');
-  const bareDist = path.join(benchDir, 'phone-bare');
-  const navDist = path.join(benchDir, 'phone-navigation');
+  const dists: Record<Build, string> = {
+    app: path.join(benchDir, 'phone-app'),
+    bare: path.join(benchDir, 'phone-bare'),
+    nav: path.join(benchDir, 'phone-navshape'),
+  };
   const env = serviceEnv(ports.main, ports.accounting);
   // With source maps, so that the package table can read this same build.
-  exportApp({ outDir: appDist, projectDir: path.join(root, 'app'), env, args: ['--source-maps'] });
-  exportApp({ outDir: bareDist, projectDir: path.join(root, 'bench', 'bare'), env });
-  // The navigation baseline of earlier rounds, as a second reference: its start-up JS and its first
-  // paint.
-  exportApp({ outDir: navDist, projectDir: path.join(root, 'bench', 'baseline') });
+  exportApp({
+    outDir: dists.app,
+    projectDir: path.join(root, 'app'),
+    env,
+    args: ['--source-maps'],
+  });
+  exportApp({ outDir: dists.bare, projectDir: path.join(root, 'bench', 'bare'), env });
+  exportApp({ outDir: dists.nav, projectDir: path.join(root, 'bench', 'baseline'), env });
 
   // The bench's own data folder, with the demo customer's Turkey air list made 1,008 long.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-phone-'));
@@ -392,89 +538,71 @@ export async function phoneBench(root: string): Promise<PhoneResult> {
     .get(demo.userName) as { n: number };
   await services.main.listen({ port: ports.main, host: '127.0.0.1' });
   await services.accounting.listen({ port: ports.accounting, host: '127.0.0.1' });
-  const appServer = await serveWeb(appDist, { port: ports.app, encodings: ['gzip'] });
-  const bareServer = await serveWeb(bareDist, { port: ports.bare, encodings: ['gzip'] });
-  const navServer = await serveWeb(navDist, { port: ports.navigation, encodings: ['gzip'] });
+  const servers = await Promise.all(
+    builds.map((b) => serveWeb(dists[b], { port: ports[b], encodings: ['gzip'] })),
+  );
   const browser = await launchChromium();
-  const urls = { app: `http://127.0.0.1:${ports.app}/`, bare: `http://127.0.0.1:${ports.bare}/` };
-  const app: JourneyFigures[] = [];
-  const bare: JourneyFigures[] = [];
-  const navigationPaint: number[] = [];
+  const url = (b: Build) => `http://127.0.0.1:${ports[b]}/`;
+  const runs: Record<Build, JourneyFigures[]> = { app: [], bare: [], nav: [] };
+  const buttonAt = {} as Record<Build, { x: number; y: number }>;
   try {
-    // Warms the disk cache and the servers' compressed copies; not counted.
-    for (const url of Object.values(urls)) {
-      const page = await browser.newPage();
-      await page.goto(url);
-      await page.waitForSelector('[data-testid="landing-login"]');
+    // Warms the disk cache and the servers' compressed copies, and finds where each build's
+    // sign-in button stands; not counted.
+    for (const b of builds) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(url(b));
+      await page.locator('#static-landing').waitFor({ state: 'detached' });
+      const box = await (await seen(page.getByTestId('landing-login'))).boundingBox();
+      if (!box) throw new Error(`${b}: the sign-in button has no place`);
+      buttonAt[b] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.close();
     }
-    await firstPaint(browser, `http://127.0.0.1:${ports.navigation}/`);
-    for (let i = 0; i < pairs; i++) {
-      const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-      for (const which of order) {
-        const figures = await journey(browser, urls[which], rows);
-        (which === 'app' ? app : bare).push(figures);
-        console.error(`pair ${i + 1}/${pairs} ${which}: ${JSON.stringify(figures)}`);
+    for (let i = 0; i < rounds; i++) {
+      const order = builds.map((_, k) => builds[(k + i) % builds.length]);
+      for (const b of order) {
+        const figures: JourneyFigures = {
+          ...(await journey(browser, url(b), rows)),
+          earlyTapMs: await earlyTap(browser, url(b), buttonAt[b]),
+          repeatLandingMs: await repeatVisit(browser, url(b)),
+        };
+        runs[b].push(figures);
+        console.error(`round ${i + 1}/${rounds} ${b}: ${JSON.stringify(figures)}`);
       }
-      navigationPaint.push(await firstPaint(browser, `http://127.0.0.1:${ports.navigation}/`));
     }
   } finally {
     await browser.close();
-    appServer.close();
-    bareServer.close();
-    navServer.close();
+    for (const server of servers) server.close();
     await services.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const ratios: Ratio[] = figures.map((f) => {
-    const a = median(app.map((x) => x[f.key]));
-    const b = median(bare.map((x) => x[f.key]));
-    const show = (v: number) => `${v.toFixed(f.digits)}${f.unit ? ` ${f.unit}` : ''}`;
-    return { name: f.name, app: show(a), bare: show(b), ratio: ratioOf(a, b), goal: f.goal };
-  });
-  const navPaint = median(navigationPaint);
-  const appPaint = median(app.map((x) => x.fcpMs));
-  const barePaint = median(bare.map((x) => x.fcpMs));
+  const mid = (b: Build, key: keyof JourneyFigures) => median(runs[b].map((x) => x[key]));
   const staticJs = {
-    app: initialJsGzip(appDist) / 1024,
-    bare: initialJsGzip(bareDist) / 1024,
-    navigation: initialJsGzip(navDist) / 1024,
+    app: initialJsGzip(dists.app) / 1024,
+    bare: initialJsGzip(dists.bare) / 1024,
+    nav: initialJsGzip(dists.nav) / 1024,
   };
-  printRatios(
+  printThree(
     `A customer's journey on a phone profile (Chromium 390x844, ${phoneProfile.cpuSlowdown}x CPU, ` +
-      `1.6 Mbps / ${phoneProfile.latencyMs} ms, gzip; median of ${pairs} interleaved pairs, ` +
+      `1.6 Mbps / ${phoneProfile.latencyMs} ms, gzip; median of ${rounds} rounds, order rotated, ` +
       `${rows}-row list)`,
     [
-      ...ratios,
+      ...figures.map((f) => ({
+        name: f.name,
+        app: mid('app', f.key),
+        bare: mid('bare', f.key),
+        nav: mid('nav', f.key),
+        show: (v: number) => `${v.toFixed(f.digits)}${f.unit ? ` ${f.unit}` : ''}`,
+        goal: f.goal,
+      })),
       {
         name: 'initial JS in the page, gzip (static)',
-        app: `${staticJs.app.toFixed(1)} KB`,
-        bare: `${staticJs.bare.toFixed(1)} KB`,
-        ratio: staticJs.app / staticJs.bare,
-      },
-      {
-        name: '  beside the navigation baseline',
-        app: `${staticJs.app.toFixed(1)} KB`,
-        bare: `${staticJs.navigation.toFixed(1)} KB`,
-        ratio: staticJs.app / staticJs.navigation,
-      },
-      // React Navigation alone, before any screen of ours: what the landing goal leaves the app.
-      {
-        name: 'first paint, navigation baseline / bare',
-        app: `${navPaint.toFixed(0)} ms`,
-        bare: `${barePaint.toFixed(0)} ms`,
-        ratio: navPaint / barePaint,
-      },
-      {
-        name: '  the app beside the navigation baseline',
-        app: `${appPaint.toFixed(0)} ms`,
-        bare: `${navPaint.toFixed(0)} ms`,
-        ratio: appPaint / navPaint,
+        ...staticJs,
+        show: (v: number) => `${v.toFixed(1)} KB`,
       },
     ],
   );
-  const result = { pairs, app, bare, navigationPaint, ratios, staticJs, appDist };
+  const result = { rounds, runs, staticJs, appDist: dists.app };
   // Every run's figures, for comparing one round with the next.
   fs.writeFileSync(path.join(benchDir, 'phone.json'), JSON.stringify(result, null, 2));
   return result;

@@ -1,5 +1,5 @@
-// `npm run bench`: what a customer waits for, the app beside a bare Expo app, as ratios.
-// `npm run bench -- NAME` runs one part. BENCH_PAIRS sets the number of app/bare pairs (5).
+// `npm run bench`: what a customer waits for, the app beside the bare app and navshape, as ratios.
+// `npm run bench -- NAME` runs one part. BENCH_ROUNDS sets the number of rounds (4).
 import { root } from './util.ts';
 
 const parts = ['phone', 'packages', 'android', 'load', 'stall'];

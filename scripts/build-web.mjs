@@ -1,6 +1,7 @@
 // `npm run build:web`: the whole web app as a host gets it, in one folder (app/dist unless told):
-// the export, the manifest and its icons, robots.txt, the phones' .well-known link files, and the
-// service worker over the export's own files. The services' addresses are baked in from EXPO_PUBLIC_MAIN_API_URL and
+// the export with the landing drawn into its page, the manifest and its icons, robots.txt, the
+// phones' .well-known link files, and the service worker over the export's own files. The
+// services' addresses are baked in from EXPO_PUBLIC_MAIN_API_URL and
 // EXPO_PUBLIC_ACCOUNTING_API_URL (the export reads them; `--clear` keeps its cache from holding
 // old ones). Usage: node scripts/build-web.mjs [--output-dir DIR] [more `expo export` options]
 import { execFileSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeServiceWorker } from './service-worker.mjs';
+import { writeStaticLanding } from './static-landing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -48,6 +50,8 @@ execFileSync('node', [path.join(root, 'scripts', 'well-known.mjs'), outDir], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
+// Before the service worker, which precaches the page as it will be served.
+await writeStaticLanding(outDir);
 const { count, size } = await writeServiceWorker(outDir);
 console.log(
   `build:web: ${path.relative(process.cwd(), outDir) || '.'} (service worker: ${count} files, ` +

@@ -1,13 +1,12 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import colors from './colors';
+import { textSize, webFontFamily } from './fonts';
 
 const text: TextStyle = {
   color: colors.dark,
-  fontSize: 18,
-  // Browsers without Avenir (most desktops) fall back to the system's sans-serif faces, never to
-  // the browser's serif default; "System" stands for that stack on the web.
-  fontFamily: Platform.select({ android: 'Roboto', web: 'Avenir, System', default: 'Avenir' }),
+  fontSize: textSize,
+  fontFamily: Platform.select({ android: 'Roboto', web: webFontFamily, default: 'Avenir' }),
 };
 
 const defaultStyles = { colors, text };

@@ -17,28 +17,17 @@ import useMountedRef from '@/hooks/useMountedRef';
 import HomeStack from '@/navigation/HomeStack';
 
 import ForgotPassword from './ForgotPassword';
+import {
+  landingColors,
+  landingLayout as look,
+  landingStrings,
+  measure,
+  place,
+} from './landingLook';
 import { specialFailure } from './signInFailure';
+import useHandOver from './useHandOver';
 
-export const landingStrings = {
-  loginButton: { ar: 'تسجيل الدخول', en: 'Login' },
-  signupBottun: { ar: 'انشاء حساب', en: 'Signup' },
-  userNamePlaceHolder: { ar: 'اسم المستخدم', en: 'user name' },
-  passwordPlaceHolder: { ar: 'كلمة المرور', en: 'password' },
-  errorMessage: {
-    ar: 'هناك مشكلة باسم المستخدم او كلمة المرور',
-    en: 'there is a ptoblem with the user name or password',
-  },
-  noAnswerMessage: {
-    ar: 'تعذر الوصول إلى الخدمة، تحقق من الاتصال وحاول مرة أخرى',
-    en: 'the service could not be reached, check the connection and try again',
-  },
-  badAnswerMessage: {
-    ar: 'تعذر تسجيل الدخول، حاول مرة أخرى',
-    en: 'could not sign in, try again',
-  },
-};
-
-export const landingColors = { mainDark: '#20409a', secondaryLigth: '#faa339' };
+export { landingColors, landingStrings };
 
 /** The token of a sign-in answer, whatever the body looks like. */
 function tokenOf(body: unknown): unknown {
@@ -96,6 +85,10 @@ export default function LandingScreen() {
     setFormPhase(false);
   };
 
+  const goToSignUp = () => navigation.navigate('SignUpScreen');
+
+  const pictureDrawn = useHandOver((tap) => (tap === 'login' ? openForm() : goToSignUp()));
+
   const [badAnswer, setBadAnswer] = useState(false);
   // A throttled attempt or an application under review has its own sentence.
   const [special, setSpecial] = useState<string | undefined>(undefined);
@@ -122,8 +115,8 @@ export default function LandingScreen() {
         ? landingStrings.noAnswerMessage.ar
         : landingStrings.errorMessage.ar);
 
-  const radius = height - 50;
-  const buttonWidth = width * 0.8;
+  const radius = measure(look.radius, width, height);
+  const buttonWidth = measure(look.buttonWidth, width, height);
 
   return (
     <View style={styles.page} testID="LandingScreen">
@@ -133,38 +126,22 @@ export default function LandingScreen() {
           testID="landing-hero"
         >
           <View
-            style={{
-              position: 'absolute',
-              width: radius * 2,
-              height: radius * 2,
-              borderRadius: radius,
-              left: width / 2 - radius,
-              top: 50 - radius,
-              overflow: 'hidden',
-            }}
+            style={[styles.circle, place(look.circle, width, height), { borderRadius: radius }]}
           >
             <Image
               source={images.landing}
               resizeMode="cover"
-              style={{
-                position: 'absolute',
-                left: radius - width / 2,
-                top: radius - 50,
-                width,
-                height,
-              }}
+              onLoad={pictureDrawn}
+              onError={pictureDrawn}
+              style={[styles.absolute, place(look.picture, width, height)]}
             />
           </View>
           <Image
             source={images.companyLogo}
             resizeMode="contain"
-            style={{
-              position: 'absolute',
-              width: width * 0.8,
-              height: height * 0.65,
-              left: width * 0.1,
-              top: height * 0.2,
-            }}
+            onLoad={pictureDrawn}
+            onError={pictureDrawn}
+            style={[styles.absolute, place(look.logo, width, height)]}
           />
           {formPhase ? (
             <Pressable
@@ -179,7 +156,7 @@ export default function LandingScreen() {
           ) : null}
         </Animated.View>
 
-        <View style={[styles.bottom, { top: height * 0.66, width }]}>
+        <View style={[styles.bottom, { top: measure(look.bottomTop, width, height), width }]}>
           {formPhase ? (
             <Animated.View style={[styles.centred, { opacity: formOpacity }]} testID="landing-form">
               <AppTextInput
@@ -241,7 +218,7 @@ export default function LandingScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => navigation.navigate('SignUpScreen')}
+                onPress={goToSignUp}
                 style={[
                   styles.button,
                   { width: buttonWidth, backgroundColor: landingColors.secondaryLigth },
@@ -267,19 +244,16 @@ export default function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: look.background },
+  absolute: { position: 'absolute' },
+  circle: { position: 'absolute', overflow: 'hidden' },
   hero: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottom: { position: 'absolute', left: 0, alignItems: 'center' },
   centred: { alignItems: 'center', width: '100%' },
   leaving: { position: 'absolute', top: 0, left: 0 },
-  button: {
-    borderRadius: 25,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginVertical: 8,
-  },
+  button: { ...look.button, alignItems: 'center' },
   formButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0e0e0' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: look.buttonText,
   close: {
     position: 'absolute',
     width: 40,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import colors from '@/config/colors';
 
@@ -21,10 +21,48 @@ export default function ActivityIndicator({ visible = false, opacity = 0.7 }: Pr
       accessibilityLabel="جارٍ التحميل"
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white, opacity }]} />
-      <LoadingDots />
+      {Platform.OS === 'web' ? <CssDots /> : <LoadingDots />}
     </View>
   );
 }
+
+/** When in the loop of 900 ms each dot rises (a share of it): one after the other. */
+const rise = (i: number) => {
+  const start = i / DOTS.length;
+  return { inputRange: [0, start, start + 0.15, start + 0.3, 1], outputRange: [0, 0, -14, 0, 0] };
+};
+
+/**
+ * On the web the browser moves the dots itself (a CSS animation): no script runs per frame, so a
+ * screen drawn under the overlay, home after a sign-in, has the thread to itself.
+ */
+function CssDots() {
+  return (
+    <View style={styles.dots}>
+      {DOTS.map((color, i) => (
+        <View key={i} style={[styles.dot, { backgroundColor: color }, bounce[i]]} />
+      ))}
+    </View>
+  );
+}
+
+const bounce = DOTS.map((_, i) => {
+  const { inputRange, outputRange } = rise(i);
+  const keyframes: Record<string, ViewStyle> = {};
+  inputRange.forEach((at, k) => {
+    // Keyframes take a transform only as CSS text.
+    keyframes[`${(at * 100).toFixed(2)}%`] = { transform: `translateY(${outputRange[k]}px)` };
+  });
+  // react-native-web compiles keyframes only in a style sheet; the phones never see this style.
+  return StyleSheet.create({
+    dot: {
+      animationKeyframes: [keyframes],
+      animationDuration: '900ms',
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'linear',
+    } as ViewStyle,
+  }).dot;
+});
 
 function LoadingDots() {
   const [phase] = useState(() => new Animated.Value(0));
@@ -43,12 +81,7 @@ function LoadingDots() {
   return (
     <View style={styles.dots}>
       {DOTS.map((color, i) => {
-        const start = i / DOTS.length;
-        const translateY = phase.interpolate({
-          inputRange: [0, start, start + 0.15, start + 0.3, 1],
-          outputRange: [0, 0, -14, 0, 0],
-          extrapolate: 'clamp',
-        });
+        const translateY = phase.interpolate({ ...rise(i), extrapolate: 'clamp' });
         return (
           <Animated.View
             key={i}
