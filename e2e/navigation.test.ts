@@ -67,7 +67,8 @@ test('signing out in one tab signs the other out at once', async () => {
 });
 
 async function recordPresses(page: Page) {
-  await page.evaluate(`addEventListener('pointerdown', () => {
+  // The press counts from its click, when the app hears it.
+  await page.evaluate(`addEventListener('click', () => {
     window.lastPress = performance.now();
   }, true)`);
 }
@@ -80,21 +81,24 @@ test('on a slow phone, a tap on the next screen as soon as it shows is taken', a
   for (let round = 0; round < 3; round++) {
     await recordPresses(page);
     await tap(page.getByTestId('menu-1'));
-    // The China tile, drawn on the category screen: nothing lies over it once a double tap's
-    // time (150 ms) has passed since the press.
+    // The China tile, drawn on the category screen: nothing lies over it in the first frame that
+    // starts a double tap's time (150 ms) or more after the press.
     // (Given as text: the page gets no helpers of the test's own compiler.)
     const reachable = await page.evaluate<boolean>(`new Promise((resolve) => {
       const pressedAt = window.lastPress ?? 0;
-      const look = () => {
+      const look = (frameAt) => {
         const screen = document.querySelector('[data-testid="AirCargo"]');
         const el = screen?.querySelector('[data-testid="menu-${china}"]');
         const box = el?.getBoundingClientRect();
-        if (!el || !box || box.width < 1 || performance.now() - pressedAt < 150) {
+        if (!el || !box || box.width < 1 || frameAt - pressedAt < 150) {
           requestAnimationFrame(look);
           return;
         }
-        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        resolve(!!top && (el === top || el.contains(top)));
+        // What this frame paints: looked at once it is drawn.
+        setTimeout(() => {
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          resolve(!!top && (el === top || el.contains(top)));
+        }, 0);
       };
       requestAnimationFrame(look);
     })`);

@@ -77,8 +77,7 @@ export default function useNavigateOnce() {
   return useCallback(
     (go: () => void) => {
       const lock = lockOf(container);
-      if (lock.phase === 'locked') return;
-      if (lock.phase === 'pressed-screen' && !movedOn(lock, container)) return;
+      if (lock.phase !== 'free' && !movedOn(lock, container)) return;
       const press = ++lock.press;
       lock.pressedAt = performance.now();
       lock.from = shownRoute(container);
@@ -89,7 +88,18 @@ export default function useNavigateOnce() {
           if (lock.press === press && lock.phase !== 'free') setPhase(lock, phase());
         }, ms);
       after(TRANSITION_MS, () => 'free');
-      if (web) after(DOUBLE_TAP_MS, () => (movedOn(lock, container) ? 'free' : 'pressed-screen'));
+      if (web) {
+        const next = (): Phase => (movedOn(lock, container) ? 'free' : 'pressed-screen');
+        after(DOUBLE_TAP_MS, next);
+        // A busy phone runs the timer late, after it has drawn the next screen under the layer;
+        // checked before each frame, the layer is gone from the first frame that may take a tap.
+        const beforeFrame = (frameAt: number) => {
+          if (lock.press !== press || lock.phase !== 'locked') return;
+          if (frameAt - lock.pressedAt >= DOUBLE_TAP_MS) setPhase(lock, next());
+          else requestAnimationFrame(beforeFrame);
+        };
+        requestAnimationFrame(beforeFrame);
+      }
       go();
     },
     [container],
