@@ -10,6 +10,9 @@ import loadSignedInGroup from './loadSignedInGroup';
 // load as one group: apart, the pieces they share would go to the chunk every start downloads.
 type Name = keyof Awaited<ReturnType<typeof loadSignedInGroup>>;
 
+// Every screen of the group, for fetching them ahead together.
+const group: { preload: () => Promise<void> }[] = [];
+
 function lazyScreen(name: Name) {
   const Screen = lazyWithRetry<object>(
     () =>
@@ -17,6 +20,7 @@ function lazyScreen(name: Name) {
     { fallback: createElement(View, { style: styles.fill, testID: `${name}-loading` }) },
   );
   Screen.displayName = name;
+  group.push(Screen);
   return Screen;
 }
 
@@ -30,17 +34,6 @@ export const InvoiceScreen = lazyScreen('InvoiceScreen');
 export const NewsItemScreen = lazyScreen('NewsItemScreen');
 export const NotificationHistoryScreen = lazyScreen('NotificationHistoryScreen');
 export const SeaShipmentDetailedScreen = lazyScreen('SeaShipmentDetailedScreen');
-
-const group = [
-  AccountScreen,
-  AccountSittingsScreen,
-  AirShipmentDetailedScreen,
-  BalanceScreen,
-  InvoiceScreen,
-  NewsItemScreen,
-  NotificationHistoryScreen,
-  SeaShipmentDetailedScreen,
-];
 
 /**
  * Fetches the group ahead, where one of its screens is the likely next one (a list's rows open
