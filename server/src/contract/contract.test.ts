@@ -386,7 +386,10 @@ describe('the services answer as documented', () => {
     const claims = JSON.parse(
       Buffer.from(res.json().data.token.split('.')[1], 'base64url').toString(),
     ) as Json;
-    const ok = validate('#/components/schemas/TokenClaims');
+    const token = 'properties/data/properties/token';
+    const ok = validate(
+      `${byKey.get('POST /v1/User/Login')!.pointer}/responses/200/content/application~1json/schema/${token}/contentSchema`,
+    );
     assert.ok(ok(claims), JSON.stringify(ok.errors));
   });
 
