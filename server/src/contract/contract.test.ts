@@ -450,6 +450,7 @@ describe('the services answer as documented', () => {
   after(() => {
     const missing = ops.flatMap((op) =>
       Object.keys(op.spec.responses as Json)
+        .filter((status) => status !== 'default')
         .map((status) => `${op.key} ${status}`)
         .filter((pair) => !seen.has(pair)),
     );
