@@ -185,13 +185,18 @@ function checkAnswer(validate: ReturnType<typeof validators>, op: Op, res: Light
   );
 }
 
+const stale = 'contract/openapi.json is missing or stale: run npm run contract:doc';
 const committed = fs.existsSync(contractFile) ? fs.readFileSync(contractFile, 'utf8') : '';
+const kept = () => {
+  assert.ok(committed, stale);
+  return JSON.parse(committed) as Json;
+};
 
 describe('the contract document', () => {
   const s = useServices({ seed: false });
 
   test('the committed file is what the services generate now (npm run contract:doc)', async () => {
-    assert.ok(committed === (await generatedContract()), 'contract/openapi.json is stale');
+    assert.ok(committed === (await generatedContract()), stale);
   });
 
   test('each service serves its own part of it, with a reference page', async () => {
@@ -227,7 +232,7 @@ describe('the contract document', () => {
   });
 
   test('every operation names its service and callers, and every example fits its schema', () => {
-    const document = JSON.parse(committed) as Json;
+    const document = kept();
     const validate = validators(document);
     for (const op of operationsOf(document)) {
       assert.ok(['main', 'accounting'].includes(op.spec['x-service']), op.key);
@@ -344,7 +349,7 @@ const refusals: Case[] = [
 ];
 
 describe('the services answer as documented', () => {
-  const document = JSON.parse(committed) as Json;
+  const document = kept();
   const ops = operationsOf(document);
   const byKey = new Map(ops.map((op) => [op.key, op]));
   const validate = validators(document);
