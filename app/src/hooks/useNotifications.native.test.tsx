@@ -1,17 +1,17 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
 import userApi from '@/api/userApi';
 import authStorage from '@/auth/authStorage';
+import * as Notifications from '@/hooks/pushNotifications';
 
 import useNotifications, { registerDevice, setForegroundRule } from './useNotifications';
 import { mockTransport, type SentRequest } from '../../test/mockTransport';
 import { fakeToken } from '../../test/tokens';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => ({
+jest.mock('@/hooks/pushNotifications', () => ({
   AndroidImportance: { MAX: 5 },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

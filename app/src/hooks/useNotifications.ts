@@ -1,5 +1,4 @@
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { User } from '@/auth/user';
 import settings from '@/config/settings';
 import { showAlert } from '@/utils/alert';
 
+import * as Notifications from './pushNotifications';
 import useNotificationsTap from './useNotificationsTap';
 
 /** Notifications that arrive while the app is open: alert and sound, the badge left alone. */

@@ -17,7 +17,7 @@ import { mockTransport, routes, type Answer, type SentRequest } from '../../../t
 import { demoUser, renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('@/hooks/pushNotifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
