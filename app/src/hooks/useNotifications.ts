@@ -1,4 +1,5 @@
-import * as Device from 'expo-device';
+// The native module alone: the package's index reads every property of the device at start.
+import ExpoDevice from 'expo-device/build/ExpoDevice';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -25,13 +26,16 @@ export function setForegroundRule(): void {
   });
 }
 
+/** False on an emulator, which gets no push token. */
+const isDevice = (): boolean => (ExpoDevice ? Boolean(ExpoDevice.isDevice) : true);
+
 const granted = (permission: { status?: unknown } | null | undefined) =>
   permission?.status === 'granted';
 
 /** The device's push token, or nothing when none can be had. */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   let token: string | undefined;
-  if (!Device.isDevice) {
+  if (!isDevice()) {
     showAlert('Must use physical device for Push Notifications');
   } else {
     let permission = await Notifications.getPermissionsAsync();
