@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -25,14 +25,17 @@ jest.mock('@/hooks/pushNotifications', () => ({
 }));
 
 // A clipboard that keeps what was put on it.
-jest.mock('expo-clipboard', () => {
+jest.mock('expo-clipboard/build/ExpoClipboard', () => {
   let held = '';
   return {
-    setStringAsync: jest.fn(async (text: string) => {
-      held = text;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => held),
+    __esModule: true,
+    default: {
+      setStringAsync: jest.fn(async (text: string) => {
+        held = text;
+        return true;
+      }),
+      getStringAsync: jest.fn(async () => held),
+    },
   };
 });
 
@@ -272,7 +275,7 @@ describe('AccountSittingsScreen', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('تم بنجاح', 'تم نسخ كلمة المرور', undefined),
     );
-    expect(await Clipboard.getStringAsync()).toBe('Xy7pQ2mK9a');
+    expect(await Clipboard.getStringAsync({})).toBe('Xy7pQ2mK9a');
     // The dialog stays up, so the password can still be read after copying.
     expect(screen.getByTestId('new-password')).toBeOnTheScreen();
   });
