@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthContext';
@@ -60,7 +59,7 @@ export default function App() {
             <Stacks />
             <AlertHost />
           </View>
-          <StatusBar style="dark" />
+          <StatusBar barStyle="dark-content" />
         </AuthProvider>
       </KeyboardRoot>
     </SafeAreaProvider>

@@ -43,7 +43,7 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 }));
 // The push service is out of reach in tests (and the module's native parts are not mocked by
 // jest-expo on Android): permission refused and no token unless a test says otherwise.
-jest.mock('expo-notifications', () => {
+jest.mock('@/hooks/pushNotifications', () => {
   const subscription = () => ({ remove: jest.fn() });
   return {
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },

@@ -1,17 +1,19 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
 import userApi from '@/api/userApi';
 import authStorage from '@/auth/authStorage';
+import * as Notifications from '@/hooks/pushNotifications';
 
 import useNotifications, { registerDevice, setForegroundRule } from './useNotifications';
 import { mockTransport, type SentRequest } from '../../test/mockTransport';
 import { fakeToken } from '../../test/tokens';
 
-jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { isDevice: true },
+}));
+jest.mock('@/hooks/pushNotifications', () => ({
   AndroidImportance: { MAX: 5 },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -23,7 +25,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const N = Notifications as jest.Mocked<typeof Notifications>;
-const device = Device as { isDevice: boolean };
+const device: { isDevice: boolean } = jest.requireMock('expo-device/build/ExpoDevice').default;
 const status = (s: string) =>
   ({ status: s }) as unknown as Notifications.NotificationPermissionsStatus;
 

@@ -1,5 +1,5 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// The native module alone: the package's index reads every property of the device at start.
+import ExpoDevice from 'expo-device/build/ExpoDevice';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -10,6 +10,7 @@ import type { User } from '@/auth/user';
 import settings from '@/config/settings';
 import { showAlert } from '@/utils/alert';
 
+import * as Notifications from './pushNotifications';
 import useNotificationsTap from './useNotificationsTap';
 
 /** Notifications that arrive while the app is open: alert and sound, the badge left alone. */
@@ -25,13 +26,16 @@ export function setForegroundRule(): void {
   });
 }
 
+/** False on an emulator, which gets no push token. */
+const isDevice = (): boolean => (ExpoDevice ? Boolean(ExpoDevice.isDevice) : true);
+
 const granted = (permission: { status?: unknown } | null | undefined) =>
   permission?.status === 'granted';
 
 /** The device's push token, or nothing when none can be had. */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   let token: string | undefined;
-  if (!Device.isDevice) {
+  if (!isDevice()) {
     showAlert('Must use physical device for Push Notifications');
   } else {
     let permission = await Notifications.getPermissionsAsync();

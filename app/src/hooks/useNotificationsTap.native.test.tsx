@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
+import * as Notifications from '@/hooks/pushNotifications';
 import { navigationRef } from '@/routing/navigationRef';
 
 import useNotificationsTap, { forTests, notificationTarget } from './useNotificationsTap';
@@ -13,7 +13,7 @@ import { memoryEntries } from '../../test/memorySecureStore';
 import { mockTransport, routes, type SentRequest } from '../../test/mockTransport';
 import { fakeToken } from '../../test/tokens';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('@/hooks/pushNotifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
   setNotificationHandler: jest.fn(),

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { navigationRef } from '@/routing/navigationRef';
 import { EMPTY_GUID, isRecord } from '@/utils/records';
+
+import * as Notifications from './pushNotifications';
 
 /** Where a tapped notification leads: a shipment's detail screen by its id, or the history. */
 export type NotificationTarget =

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -17,7 +17,7 @@ import { mockTransport, routes, type Answer, type SentRequest } from '../../../t
 import { demoUser, renderScreen } from '../../../test/render';
 import { fakeToken } from '../../../test/tokens';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('@/hooks/pushNotifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -25,14 +25,17 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // A clipboard that keeps what was put on it.
-jest.mock('expo-clipboard', () => {
+jest.mock('expo-clipboard/build/ExpoClipboard', () => {
   let held = '';
   return {
-    setStringAsync: jest.fn(async (text: string) => {
-      held = text;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => held),
+    __esModule: true,
+    default: {
+      setStringAsync: jest.fn(async (text: string) => {
+        held = text;
+        return true;
+      }),
+      getStringAsync: jest.fn(async () => held),
+    },
   };
 });
 
@@ -272,7 +275,7 @@ describe('AccountSittingsScreen', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('تم بنجاح', 'تم نسخ كلمة المرور', undefined),
     );
-    expect(await Clipboard.getStringAsync()).toBe('Xy7pQ2mK9a');
+    expect(await Clipboard.getStringAsync({})).toBe('Xy7pQ2mK9a');
     // The dialog stays up, so the password can still be read after copying.
     expect(screen.getByTestId('new-password')).toBeOnTheScreen();
   });

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Fragment, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import branchApi from '@/api/branchApi';
@@ -16,6 +15,7 @@ import AppModal from '@/components/dialogs/AppModal';
 import colors from '@/config/colors';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
+import useRuledForm from '@/hooks/useRuledForm';
 import { showAlert } from '@/utils/alert';
 import { latinDigits } from '@/utils/digits';
 import { displayText } from '@/utils/strings';
@@ -24,7 +24,7 @@ import DocumentCheck from './DocumentCheck';
 import { openDocument, prohibitedUrl, termsUrl } from './documents';
 import {
   initialValues,
-  signUpResolver,
+  signUpErrors,
   signUpStrings as t,
   type RuledField,
   type SignUpValues,
@@ -102,12 +102,7 @@ function messageOf(body: unknown): string {
 export default function SignUpScreen() {
   const branchesApi = useApi(branchApi.getBranches);
   const signUpApi = useApi(userApi.signUp);
-  const { control, handleSubmit, trigger, reset } = useForm<SignUpValues>({
-    defaultValues: initialValues,
-    resolver: signUpResolver,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
+  const form = useRuledForm<SignUpValues>(initialValues, signUpErrors);
 
   const [kind, setKind] = useState<PickerOption>();
   const [branch, setBranch] = useState<PickerOption>();
@@ -147,7 +142,7 @@ export default function SignUpScreen() {
     if (response.ok) {
       setSuccess(true);
       setPictures([]);
-      reset(initialValues);
+      form.reset();
     }
   };
 
@@ -155,9 +150,9 @@ export default function SignUpScreen() {
     // The pickers are marked only here; choosing afterwards leaves the mark until the next press.
     setKindFlag(!kind);
     setBranchFlag(!branch);
-    void handleSubmit(async (values) => {
+    form.submit((values) => {
       if (!kind || !branch) return;
-      await handelSignup({
+      void handelSignup({
         ...values,
         // The service reads 0-9 only; the field shows what the keyboard typed.
         whatsappPhone:
@@ -166,33 +161,25 @@ export default function SignUpScreen() {
         BranchId: String(branch.value),
         images: pictures,
       });
-    })();
+    });
   };
 
   // Every field's rules run after any change, so untouched fields show their messages too.
-  const field = (name: RuledField | 'companyName', props: EntryProps) => (
-    <Controller
-      key={name}
-      control={control}
-      name={name}
-      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-        <>
-          <ModrenTextInput
-            {...props}
-            value={value ?? ''}
-            onChangeText={(text) => {
-              onChange(text);
-              void trigger();
-            }}
-            onBlur={onBlur}
-            validate={error?.message}
-            testID={`signup-${name}`}
-          />
-          <ValidationInputMessage message={error?.message} testID={`signup-${name}-message`} />
-        </>
-      )}
-    />
-  );
+  const field = (name: RuledField | 'companyName', props: EntryProps) => {
+    const error = form.errors[name];
+    return (
+      <Fragment key={name}>
+        <ModrenTextInput
+          {...props}
+          value={form.values[name] ?? ''}
+          onChangeText={(text) => form.setValue(name, text)}
+          validate={error}
+          testID={`signup-${name}`}
+        />
+        <ValidationInputMessage message={error} testID={`signup-${name}-message`} />
+      </Fragment>
+    );
+  };
 
   return (
     <View style={styles.page} testID="SignUpScreen">

@@ -1,5 +1,4 @@
-import type { Resolver } from 'react-hook-form';
-
+import type { FormErrors } from '@/hooks/useRuledForm';
 import { latinDigits } from '@/utils/digits';
 
 export const signUpStrings = {
@@ -83,12 +82,12 @@ export function firstBroken(field: RuledField, value: unknown): string | undefin
   return fieldRules[field].find(([passes]) => !passes(text))?.[1];
 }
 
-/** The rules of every field at once, in the shape react-hook-form takes. */
-export const signUpResolver: Resolver<SignUpValues> = (values) => {
-  const errors: Record<string, { type: string; message: string }> = {};
+/** The first broken rule of every field at once. */
+export function signUpErrors(values: SignUpValues): FormErrors<SignUpValues> {
+  const errors: FormErrors<SignUpValues> = {};
   for (const field of Object.keys(fieldRules) as RuledField[]) {
     const message = firstBroken(field, values[field]);
-    if (message) errors[field] = { type: 'rule', message };
+    if (message) errors[field] = message;
   }
-  return Object.keys(errors).length === 0 ? { values, errors: {} } : { values: {}, errors };
-};
+  return errors;
+}

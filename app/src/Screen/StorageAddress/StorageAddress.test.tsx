@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
-import { getLocales } from 'expo-localization';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
+import Localization from 'expo-localization/build/ExpoLocalization';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -15,8 +15,14 @@ import { BAD_TEXT, shownTexts } from '../../../test/fixtures/shipments';
 import { mockTransport, type Answer, type Handler } from '../../../test/mockTransport';
 import { renderScreen } from '../../../test/render';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: { setStringAsync: jest.fn(), getStringAsync: jest.fn() },
+}));
+jest.mock('expo-localization/build/ExpoLocalization', () => ({
+  __esModule: true,
+  default: { getLocales: jest.fn() },
+}));
 
 const guangzhou = {
   title: 'مخزن قوانغتشو',
@@ -29,7 +35,9 @@ const yiwu = { title: 'مخزن ييوو', city: 'Yiwu', note: 'Futian Market Ga
 const params = { params: { id: CountryId.china, name: 'الصين' }, country: CountryId.china };
 
 async function open(handler: Handler, language = 'ar', routeParams: object = params) {
-  (getLocales as jest.Mock).mockReturnValue([{ languageCode: language, languageTag: language }]);
+  (Localization.getLocales as jest.Mock).mockReturnValue([
+    { languageCode: language, languageTag: language },
+  ]);
   const sent = mockTransport(handler);
   renderScreen(StorageAddress, { name: 'StorageAddress', params: routeParams });
   await act(async () => {});
@@ -182,7 +190,7 @@ describe('copying a value', () => {
 
     fireEvent.press(screen.getByTestId(`warehouse-0-${field}`));
     await act(async () => {});
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value, {});
     expect(alert).toHaveBeenCalledWith('تم بنجاح', 'تم نسخ المحتوى بنجاح', undefined);
   });
 

@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { getLocales } from 'expo-localization';
+// The module alone: the package's index brings hooks and calendar tables the screen has no use for.
+import Localization from 'expo-localization/build/ExpoLocalization';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -39,7 +40,7 @@ export function coverUri(list: Warehouse[]): string | undefined {
 /** The phone's own language, not the app's. */
 function deviceLanguage(): string | undefined {
   try {
-    return getLocales()[0]?.languageCode ?? undefined;
+    return Localization.getLocales()[0]?.languageCode ?? undefined;
   } catch {
     return undefined;
   }

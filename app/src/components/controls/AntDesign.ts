@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import createIconSet from './createIconSet';
 import glyphs from './iconGlyphs.json';
 
 // Cut to the glyphs the app draws, as MaterialCommunityIcons.

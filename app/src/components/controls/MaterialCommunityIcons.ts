@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import createIconSet from './createIconSet';
 import glyphs from './iconGlyphs.json';
 
 // Each family carries only the glyphs the app draws, in a font cut to those glyphs

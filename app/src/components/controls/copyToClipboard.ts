@@ -1,4 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
+// The module alone: the package's functions around it add images, links and listeners.
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 
 import { showAlert } from '@/utils/alert';
 
@@ -10,8 +11,8 @@ export default async function copyToClipboard(value: string, copiedMessage: stri
   let copied = false;
   if (value !== '') {
     try {
-      await Clipboard.setStringAsync(value);
-      copied = (await Clipboard.getStringAsync()) === value;
+      await Clipboard.setStringAsync(value, {});
+      copied = (await Clipboard.getStringAsync({})) === value;
     } catch {
       copied = false;
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 import fc from 'fast-check';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -26,7 +26,10 @@ import {
 import { pressableProblems, pressablesRead } from '../../../test/pressables';
 import { renderScreen } from '../../../test/render';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: { setStringAsync: jest.fn(), getStringAsync: jest.fn() },
+}));
 
 const AIR = '/v1/AirCargo/GetByCoulum';
 // A row's texts are drawn but left to its press's label for screen readers.
@@ -196,7 +199,7 @@ describe('shipment list rows', () => {
     fireEvent.press(screen.getByTestId('copy-0'));
     await act(async () => {});
 
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('57');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('57', {});
     expect(alert).toHaveBeenCalledWith(title, message, undefined);
   });
 

@@ -1,9 +1,8 @@
-import { File, Paths } from 'expo-file-system';
+import { Asset as Download } from 'expo-asset';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 /** Saves the picture at `uri` to the photo library; resolves to whether it was saved, never rejects. */
 export default async function savePhoto(uri: string): Promise<boolean> {
-  let download: File | undefined;
   try {
     const permission = await requestPermissionsAsync(true, ['photo']);
     if (!permission.granted) {
@@ -12,22 +11,22 @@ export default async function savePhoto(uri: string): Promise<boolean> {
     }
     let local = uri;
     if (/^https?:\/\//i.test(uri)) {
-      // Our own file name: nothing the address says picks where the file goes.
+      // The asset loader the app already carries downloads into the cache, under a name made from
+      // a hash of the address and our own ending: nothing the address says picks where it goes.
       const ending = /\.(jpe?g|png)(?:[?#]|$)/i.exec(uri)?.[1]?.toLowerCase() ?? 'jpg';
-      download = new File(Paths.cache, `photo-${Date.now()}.${ending}`);
-      download = await File.downloadFileAsync(uri, download, { idempotent: true });
-      local = download.uri;
+      const download = await new Download({
+        name: 'photo',
+        type: ending,
+        hash: null,
+        uri,
+      }).downloadAsync();
+      if (!download.localUri) throw new Error('The download gave no file');
+      local = download.localUri;
     }
     await Asset.create(local);
     return true;
   } catch (error) {
     console.log('Error saving an image', error);
     return false;
-  } finally {
-    try {
-      if (download?.exists) download.delete();
-    } catch {
-      // The cache is cleared by the system anyway.
-    }
   }
 }
