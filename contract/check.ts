@@ -51,8 +51,6 @@ export interface Exchange {
   sent?: unknown;
 }
 
-const methods = ['get', 'put', 'post', 'delete', 'patch', 'head', 'options'];
-
 const isJson = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
