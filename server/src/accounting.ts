@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from './auth.js';
 import type { Database } from './db.js';
+import { serveContract } from './contract/openapi.js';
 import { baseApp, type HttpOptions } from './http.js';
 import { balanceRoutes } from './routes/balance.js';
 
@@ -17,6 +18,7 @@ export async function createAccountingApp(
   ctx: AccountingContext,
 ): Promise<FastifyInstance> {
   const app = await baseApp(opts);
+  await serveContract(app, 'accounting');
   await app.register(
     async (api) => {
       api.get('/health', async () => ({ data: 'ok' }));

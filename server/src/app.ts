@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createAccountingApp } from './accounting.js';
+import { serveContract } from './contract/openapi.js';
 import { applicationPicturesDir, removeStaleApplications } from './applications.js';
 import { ensureArtwork } from './artwork.js';
 import { signUserToken, TokenKeys, type UserRow } from './auth.js';
@@ -137,6 +138,7 @@ async function openServices(
     connections: opts.connections,
   };
   const main = await baseApp(http);
+  await serveContract(main, 'main');
   const limits = { ...defaultLimits, ...opts.limits };
   // Only where a route asks for it: sign-in and uploads.
   await main.register(fastifyRateLimit, {

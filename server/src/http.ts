@@ -183,6 +183,11 @@ export async function baseApp(opts: HttpOptions): Promise<FastifyInstance> {
     },
   });
   installErrorHandling(app);
+  // The route schemas are the contract's record, not a second set of checks: each handler checks
+  // its own input (after the token, with the texts the app shows), and an answer goes out with
+  // every member the handler put in it.
+  app.setValidatorCompiler(() => () => true);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   capConnections(app, limits.perAddress);
   await app.register(cors, {
     origin: opts.webOrigin ?? loopbackOrigin,

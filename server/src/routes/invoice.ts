@@ -1,6 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { MainContext } from '../context.js';
+import { demo } from '../contract/examples.js';
+import {
+  answer,
+  failures,
+  guid,
+  integer,
+  multipartForm,
+  operation,
+  record,
+  text,
+} from '../contract/schemas.js';
 import { badRequest } from '../errors.js';
 import { insertInvoice, invoicesDir } from '../invoices.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
@@ -22,8 +33,13 @@ const unitedStates = 'd7d05bd1-4804-4be9-8d5c-f1c0b704cfd6';
 const uae = '2204cd5c-393e-4d89-ba08-953329feccc3';
 
 const kinds = [
-  { path: '/v1/AirCargoInvoice', shipmentType: 1, countries: [china] },
-  { path: '/v1/LCLCargoInvoice', shipmentType: 2, countries: [china, unitedStates, uae] },
+  { path: '/v1/AirCargoInvoice', shipmentType: 1, countries: [china], what: 'an air' },
+  {
+    path: '/v1/LCLCargoInvoice',
+    shipmentType: 2,
+    countries: [china, unitedStates, uae],
+    what: 'a shared-container sea',
+  },
 ] as const;
 
 export const invoiceMessages = {
@@ -36,7 +52,37 @@ export const invoiceMessages = {
 
 export async function invoiceRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   for (const kind of kinds) {
-    api.post(kind.path, { onRequest: ctx.uploadGuard }, async (request: FastifyRequest) => {
+    const schema = operation({
+      service: 'main',
+      tag: 'Invoice',
+      summary: `Send a supplier's invoice for ${kind.what} shipment`,
+      description: 'Every invoice goes to one branch; up to 10 pictures of 10 MB, 40 MB in all.',
+      caller: 'token',
+      body: multipartForm(
+        { Note: text, supplierContact: text, ShipmentType: text, CountryId: text, BranchId: text },
+        ['ShipmentType', 'CountryId', 'BranchId'],
+        {
+          Note: 'Two cartons',
+          supplierContact: '+86 20 1234 5678',
+          ShipmentType: String(kind.shipmentType),
+          CountryId: demo.chinaId,
+          BranchId: invoiceBranchId,
+        },
+      ),
+      response: {
+        200: answer(
+          'The invoice is received.',
+          record({ id: guid, images: { ...integer, description: 'Pictures kept.' } }),
+          {
+            data: { id: '3f2b8c1e-9d4a-4e6b-8a7c-1b2d3e4f5a6b', images: 2 },
+            message: invoiceMessages.received,
+          },
+          text,
+        ),
+        ...failures(400, 413, 415, 429),
+      },
+    });
+    api.post(kind.path, { schema, onRequest: ctx.uploadGuard }, async (request: FastifyRequest) => {
       const user = await ctx.signIn(request);
       const upload = await receiveUpload(request, { dataDir: ctx.dataDir, ...invoiceLimits });
       const text = (name: string) => (upload.field(name) ?? '').trim();

@@ -1,6 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { paging, requiredText, type MainContext } from '../context.js';
+import { demo } from '../contract/examples.js';
+import {
+  answer,
+  failures,
+  guid,
+  list,
+  operation,
+  pageNumber,
+  pageSize,
+  ref,
+  values,
+} from '../contract/schemas.js';
 import { notFound } from '../errors.js';
 
 interface NotificationRow {
@@ -15,33 +27,6 @@ interface NotificationRow {
   remittance_commission_dinar: number;
   remittance_commission_dollar: number;
 }
-
-const number = { type: 'number' };
-/** The page answer, for the serialiser: every field the query builds, with its column's type. */
-const notificationPage = {
-  type: 'object',
-  properties: {
-    data: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'string' },
-          msg: { type: 'string' },
-          date: { type: 'string' },
-          followUpStatus: { type: ['number', 'null'] },
-          shipmentType: number,
-          orderId: { type: 'string' },
-          isReaded: { type: 'boolean' },
-          count: number,
-          value: number,
-          remittanceCommissionDinar: number,
-          remittanceCommissionDollar: number,
-        },
-      },
-    },
-  },
-};
 
 export async function notificationRoutes(api: FastifyInstance, ctx: MainContext): Promise<void> {
   const { db } = ctx;
@@ -58,7 +43,41 @@ export async function notificationRoutes(api: FastifyInstance, ctx: MainContext)
 
   api.get(
     '/V1/Notification',
-    { schema: { response: { 200: notificationPage } } },
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'Notification',
+        summary: "One page of the customer's notifications, newest first",
+        caller: 'token',
+        querystring: values(
+          {
+            page: { ...pageNumber, example: 1 },
+            postPage: { ...pageSize, example: 25 },
+          },
+          [],
+        ),
+        response: {
+          200: answer('The page; past the end, an empty list.', list(ref('Notification')), {
+            data: [
+              {
+                id: demo.notificationId,
+                msg: 'شحنتك في الطريق رقم CN-1089AC',
+                date: '2026-12-19T05:08:32',
+                followUpStatus: 7,
+                shipmentType: 1,
+                orderId: demo.airShipmentId,
+                isReaded: false,
+                count: 3,
+                value: 2533.17,
+                remittanceCommissionDinar: 245.7,
+                remittanceCommissionDollar: 50.66,
+              },
+            ],
+          }),
+          ...failures(400),
+        },
+      }),
+    },
     async (request) => {
       const user = await ctx.signIn(request);
       const { limit, offset } = paging(request.query, 'page', 'postPage');
@@ -82,10 +101,26 @@ export async function notificationRoutes(api: FastifyInstance, ctx: MainContext)
     },
   );
 
-  api.get('/V1/Notification/Read', async (request) => {
-    const user = await ctx.signIn(request);
-    const id = requiredText(request.query, 'id');
-    if (markRead.run(id, user.customer_id).changes === 0) throw notFound('التنبيه غير موجود');
-    return { data: true };
-  });
+  api.get(
+    '/V1/Notification/Read',
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'Notification',
+        summary: 'Mark one notification read',
+        caller: 'token',
+        querystring: values({ id: { ...guid, example: demo.notificationId } }),
+        response: {
+          200: answer('Marked.', { const: true }, { data: true }),
+          ...failures(400, [404, 'No such notification of this customer.']),
+        },
+      }),
+    },
+    async (request) => {
+      const user = await ctx.signIn(request);
+      const id = requiredText(request.query, 'id');
+      if (markRead.run(id, user.customer_id).changes === 0) throw notFound('التنبيه غير موجود');
+      return { data: true };
+    },
+  );
 }

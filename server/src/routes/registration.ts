@@ -4,6 +4,8 @@ import type { FastifyRequest } from 'fastify';
 import { applicationPicturesDir } from '../applications.js';
 import { hashPassword } from '../auth.js';
 import type { Database } from '../db.js';
+import { multipartForm, text } from '../contract/schemas.js';
+import { demo } from '../contract/examples.js';
 import { badRequest } from '../errors.js';
 import { keepFiles, receiveUpload, type UploadLimits } from '../uploads.js';
 
@@ -32,6 +34,25 @@ const textParts = [
 type TextPart = (typeof textParts)[number];
 const optional: TextPart[] = ['CompanyName', 'Culture', 'DocType'];
 const required = textParts.filter((key) => !optional.includes(key));
+
+/** The form as the app sends it, for the contract. */
+export const registrationForm = multipartForm(
+  Object.fromEntries(textParts.map((key) => [key, text])),
+  required,
+  {
+    FullName: 'Test Customer',
+    UserName: 'new-customer',
+    Email: 'test@example.com',
+    BranchId: demo.branchId,
+    Password: 'Pass-word-1',
+    ConfirmPassword: 'Pass-word-1',
+    CompanyName: '',
+    WhatsappPhone: '0911112233',
+    UserType: '1',
+    Culture: '1',
+    DocType: '1',
+  },
+);
 
 const nameTaken = 'اسم المستخدم مستخدم من قبل، الرجاء اختيار اسم آخر';
 

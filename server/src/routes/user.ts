@@ -14,10 +14,23 @@ import type { MainContext } from '../context.js';
 import { passwordGate } from '../passwordGate.js';
 import { badRequest, failureBody, HttpError, messages } from '../errors.js';
 import { keySpace } from '../throttle.js';
-import { registerApplication } from './registration.js';
+import { registerApplication, registrationForm } from './registration.js';
+import {
+  answer,
+  boolean,
+  failures,
+  guid,
+  operation,
+  ref,
+  text,
+  values,
+} from '../contract/schemas.js';
+import { demo } from '../contract/examples.js';
 
 const wrongCredentials = 'اسم المستخدم أو كلمة المرور غير صحيحة';
 const pendingApproval = 'طلبك قيد المراجعة من قبل الفريق المختص';
+const applied = 'تم تسجيل طلبك بنجاح وسيتم مراجعته من قبل الفريق المختص';
+const deleted = 'تم حذف الحساب';
 const maxUserName = 256;
 const maxPassword = 4096;
 /** The longest name and password, in JSON, with room for escapes. */
@@ -73,6 +86,37 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
   api.post(
     '/v1/User/Login',
     {
+      schema: operation({
+        service: 'main',
+        tag: 'User',
+        summary: 'Sign in',
+        description:
+          'A refused sign-in is a 400 (the signed-out screens show nothing for a 401). Failed ' +
+          'attempts are counted per user name, per address and in all.',
+        caller: 'anyone',
+        body: {
+          type: 'object',
+          required: ['userName', 'password'],
+          properties: { userName: text, password: text, rememberMe: boolean },
+          examples: [{ userName: 'demo', password: demo.password, rememberMe: false }],
+        },
+        response: {
+          200: answer(
+            'The access token. Its payload holds the claims described by TokenClaims.',
+            {
+              type: 'object',
+              required: ['token'],
+              properties: { token: { type: 'string', description: 'A JWT (HS256).' } },
+            },
+            { data: { token: demo.token } },
+          ),
+          ...failures([400, 'Missing or wrong user name or password.'], 413, 415, 429),
+          403: {
+            description: 'The password is right but the application awaits approval.',
+            ...ref('PendingApproval'),
+          },
+        },
+      }),
       bodyLimit: signInBodyLimit,
       // Every attempt from one address, checked before the body is read.
       config: {
@@ -121,37 +165,98 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
     },
   );
 
-  api.post('/v1/User/registerApp', { onRequest: ctx.uploadGuard }, async (request) => {
-    await registerApplication(request, db, ctx.dataDir);
-    return {
-      data: true,
-      message: 'تم تسجيل طلبك بنجاح وسيتم مراجعته من قبل الفريق المختص',
-    };
-  });
+  const done = (description: string, message?: string) =>
+    answer(
+      description,
+      { const: true },
+      message ? { data: true, message } : { data: true },
+      message ? text : undefined,
+    );
 
-  api.put('/v1/User/Expo', async (request) => {
-    const user = await ctx.signIn(request);
-    const { expo } = bodyRecord(request.body);
-    if (expo !== undefined && expo !== null && typeof expo !== 'string') {
-      throw badRequest('رمز الإشعارات غير صحيح');
-    }
-    if (typeof expo === 'string' && expo.length > 512) throw badRequest('رمز الإشعارات غير صحيح');
-    db.prepare('UPDATE users SET expo = ? WHERE id = ?').run(expo || null, user.id);
-    return { data: true };
-  });
+  api.post(
+    '/v1/User/registerApp',
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'User',
+        summary: 'Apply for an account',
+        description:
+          "The application waits for the company's approval; signing in with it meanwhile is " +
+          'a 403 PendingApproval.',
+        caller: 'anyone',
+        body: registrationForm,
+        response: {
+          200: done('The application is recorded.', applied),
+          ...failures(400, 413, 415, 429),
+        },
+      }),
+      onRequest: ctx.uploadGuard,
+    },
+    async (request) => {
+      await registerApplication(request, db, ctx.dataDir);
+      return { data: true, message: applied };
+    },
+  );
+
+  api.put(
+    '/v1/User/Expo',
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'User',
+        summary: "Keep the device's push token",
+        description: 'An empty or null token clears it. New tokens carry it as the Expo claim.',
+        caller: 'token',
+        body: {
+          type: 'object',
+          properties: { expo: { type: ['string', 'null'], maxLength: 512 } },
+          examples: [{ expo: 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]' }],
+        },
+        response: { 200: done('Kept.'), ...failures(400, 413, 415) },
+      }),
+    },
+    async (request) => {
+      const user = await ctx.signIn(request);
+      const { expo } = bodyRecord(request.body);
+      if (expo !== undefined && expo !== null && typeof expo !== 'string') {
+        throw badRequest('رمز الإشعارات غير صحيح');
+      }
+      if (typeof expo === 'string' && expo.length > 512) throw badRequest('رمز الإشعارات غير صحيح');
+      db.prepare('UPDATE users SET expo = ? WHERE id = ?').run(expo || null, user.id);
+      return { data: true };
+    },
+  );
 
   // Every other token of the account is cut off; the asking device stays signed in with its own.
-  api.put<{ Params: { uid: string } }>('/v1/User/RestPassword/:uid', async (request) => {
-    const { user, tokenId } = await ctx.session(request);
-    if (request.params.uid !== user.id) throw new HttpError(403, messages.forbidden);
-    const password = randomPassword(10);
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      revokeTokens(db, user.id, { except: tokenId });
-    })();
-    return { data: password };
-  });
+  api.put<{ Params: { uid: string } }>(
+    '/v1/User/RestPassword/:uid',
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'User',
+        summary: 'Reset the password',
+        description:
+          'A new password is made and answered; every other token of the account is cut off.',
+        caller: 'token',
+        params: values({ uid: { ...guid, example: demo.uid, description: 'The uid claim.' } }),
+        response: {
+          200: answer('The new password.', text, { data: 'q7Rk2mXw9a' }),
+          ...failures([403, "The uid is not the token holder's."]),
+        },
+      }),
+    },
+    async (request) => {
+      const { user, tokenId } = await ctx.session(request);
+      if (request.params.uid !== user.id) throw new HttpError(403, messages.forbidden);
+      const password = randomPassword(10);
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        revokeTokens(db, user.id, { except: tokenId });
+      })();
+      return { data: password };
+    },
+  );
 
   // The account of the token's holder goes, and with it every token it holds (a second device
   // still signed in is refused from its next call on), its application with the pictures of its
@@ -161,24 +266,37 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
   const picturesOf = db.prepare(
     'SELECT file_name FROM application_images WHERE application_id = ?',
   );
-  api.delete('/v1/user/DeleteMyAccount', async (request) => {
-    const user = await ctx.signIn(request);
-    const pictures = db.transaction(() => {
-      revokeTokens(db, user.id);
-      const application = applicationOf.get(user.user_name) as { id: string } | undefined;
-      const files = application
-        ? (picturesOf.all(application.id) as { file_name: string }[]).map((r) => r.file_name)
-        : [];
-      if (application) db.prepare('DELETE FROM applications WHERE id = ?').run(application.id);
-      db.prepare('INSERT OR IGNORE INTO retired_codes (customer_code) VALUES (?)').run(
-        user.customer_code,
-      );
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-      return files;
-    })();
-    // After the commit: a stop in between leaves files without a row, which the start-up sweep
-    // removes.
-    await removeApplicationPictures(ctx.dataDir, pictures);
-    return { data: true, message: 'تم حذف الحساب' };
-  });
+  api.delete(
+    '/v1/user/DeleteMyAccount',
+    {
+      schema: operation({
+        service: 'main',
+        tag: 'User',
+        summary: 'Delete the account',
+        description: "The token holder's account goes, with every token it holds.",
+        caller: 'token',
+        response: { 200: done('Deleted.', deleted) },
+      }),
+    },
+    async (request) => {
+      const user = await ctx.signIn(request);
+      const pictures = db.transaction(() => {
+        revokeTokens(db, user.id);
+        const application = applicationOf.get(user.user_name) as { id: string } | undefined;
+        const files = application
+          ? (picturesOf.all(application.id) as { file_name: string }[]).map((r) => r.file_name)
+          : [];
+        if (application) db.prepare('DELETE FROM applications WHERE id = ?').run(application.id);
+        db.prepare('INSERT OR IGNORE INTO retired_codes (customer_code) VALUES (?)').run(
+          user.customer_code,
+        );
+        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        return files;
+      })();
+      // After the commit: a stop in between leaves files without a row, which the start-up sweep
+      // removes.
+      await removeApplicationPictures(ctx.dataDir, pictures);
+      return { data: true, message: deleted };
+    },
+  );
 }
