@@ -21,13 +21,17 @@ export interface Reading {
   answer?: { method: string; path: string; status: string; at: string[] };
   /** Or a schema of the document's components whose name matches. */
   schema?: RegExp;
+  /** Fields of the type that the app sets itself and no answer carries. */
+  appOwn?: string[];
 }
 
 /** The answers the screens read through declared types, and the token's claims. */
 export const readings: Reading[] = [
   { type: 'User', file: 'auth/user.ts', schema: /claims/i },
+  // The search box gives a chosen record its display number as `title`.
   ...(['GetById', 'GetByCoulum'] as const).flatMap((call): Reading[] => [
     {
+      appOwn: ['title'],
       type: 'AirShipment',
       file: 'api/shipments.ts',
       answer: {
@@ -38,6 +42,7 @@ export const readings: Reading[] = [
       },
     },
     {
+      appOwn: ['title'],
       type: 'SeaShipment',
       file: 'api/shipments.ts',
       answer: {
@@ -231,6 +236,7 @@ function compare(
   where: string,
   out: Drift[],
   depth = 0,
+  appOwn: string[] = [],
 ) {
   if (depth > 8) return;
   const members = type.isUnion() ? type.types : [type];
@@ -240,6 +246,7 @@ function compare(
   const arrays = members.filter((t) => checker.isArrayType(t));
   for (const object of objects) {
     for (const property of checker.getPropertiesOfType(object)) {
+      if (depth === 0 && appOwn.includes(property.name)) continue;
       const at = `${where}.${property.name}`;
       const member = schemas.member(schema, property.name);
       if (member === undefined) {
@@ -301,7 +308,16 @@ export function typeDrift(
       continue;
     }
     const target = symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
-    compare(checker, schemas, checker.getDeclaredTypeOfSymbol(target), schema, where, out);
+    compare(
+      checker,
+      schemas,
+      checker.getDeclaredTypeOfSymbol(target),
+      schema,
+      where,
+      out,
+      0,
+      reading.appOwn,
+    );
   }
   return out;
 }
