@@ -58,6 +58,11 @@ describe('an answer checked against the document', () => {
         { path: 'query.col', expected: 'present (required)' },
       ],
     ],
+    [
+      'a query value of another type',
+      page('/v1/AirCargo/GetByCoulum?col=name&Page=1&PostsPerPage=all', { data: [] }),
+      [{ path: 'query.PostsPerPage', expected: 'integer' }],
+    ],
     ['an id in a path template', page('/v1/warehouse/Country/67f1df67%2F..', { data: [] }), []],
     [
       'a path the document does not have (its case matters)',
@@ -120,6 +125,20 @@ describe('a request body checked against the document', () => {
     assert.deepEqual(contract.checkExchange(login(sent, { data: {} })), [
       { path: 'request$.remember', expected: 'nothing (not in the document)' },
       { path: '$.data.token', expected: 'string (missing)' },
+    ]);
+  });
+
+  it('reads the documented headers of an answer', () => {
+    const failure = { message: 'x', errors: { Messages: ['x'] } };
+    const sent = JSON.stringify({ userName: 'a', password: 'b' });
+    const throttled = (headers: Record<string, string>) =>
+      contract.checkExchange({ ...login(sent, failure, 429), headers });
+    assert.deepEqual(throttled({ 'retry-after': '30' }), []);
+    assert.deepEqual(throttled({ 'retry-after': 'soon' }), [
+      { path: 'header.Retry-After', expected: 'must match pattern "^\\d+$"' },
+    ]);
+    assert.deepEqual(throttled({}), [
+      { path: 'header.Retry-After', expected: 'present (required)' },
     ]);
   });
 

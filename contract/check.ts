@@ -33,7 +33,8 @@ export interface Operation {
   /** Where the operation sits inside the document. */
   at: string[];
   node: Json;
-  parameters: Json[];
+  /** Each parameter, resolved, with where it sits (its schema is checked from there). */
+  parameters: { node: Json; at: string[] }[];
 }
 
 /** An answer as the app's client yields it, and where it came from. */
@@ -46,6 +47,8 @@ export interface Exchange {
   baseUrl: string;
   status: number;
   contentType?: string;
+  /** Answer headers, names in lower case. */
+  headers?: Record<string, string> | null;
   body: unknown;
   /** The body that went out: JSON text, a form, or nothing. */
   sent?: unknown;
@@ -134,12 +137,15 @@ export class Contract {
           otherService = owner;
           continue;
         }
+        const listed = (node: Json, at: string[]) =>
+          (Array.isArray(node.parameters) ? node.parameters : []).map((p: unknown, i: number) => ({
+            node: this.resolve(p),
+            at: [...at, 'parameters', String(i)],
+          }));
         const parameters = [
-          ...((Array.isArray(item.parameters) ? item.parameters : []) as unknown[]),
-          ...((Array.isArray(node.parameters) ? node.parameters : []) as unknown[]),
-        ]
-          .map((p) => this.resolve(p))
-          .filter(isJson);
+          ...listed(item, ['paths', template]),
+          ...listed(node, ['paths', template, verb]),
+        ].filter((p): p is { node: Json; at: string[] } => isJson(p.node));
         return {
           template,
           method: verb,
@@ -170,7 +176,10 @@ export class Contract {
   }
 
   private nodeAt(at: string[]): unknown {
-    return at.reduce<unknown>((node, key) => (isJson(node) ? node[key] : undefined), this.document);
+    return at.reduce<unknown>(
+      (node, key) => (isJson(node) || Array.isArray(node) ? (node as Json)[key] : undefined),
+      this.document,
+    );
   }
 
   /**
@@ -186,9 +195,10 @@ export class Contract {
         at = refSegments(node.$ref);
         node = this.nodeAt(at);
       }
-      if (!isJson(node) || node[key] === undefined) return undefined;
+      const next = isJson(node) || Array.isArray(node) ? (node as Json)[key] : undefined;
+      if (next === undefined) return undefined;
       at = [...at, key];
-      node = node[key];
+      node = next;
     }
     return at;
   }
@@ -219,14 +229,25 @@ export class Contract {
   private checkRequest(operation: Operation, exchange: Exchange): Difference[] {
     const out: Difference[] = [];
     const query = new URL(exchange.address).searchParams;
-    const documented = operation.parameters.filter((p) => p.in === 'query');
-    const names = new Set(documented.map((p) => String(p.name)));
+    const documented = operation.parameters.filter((p) => p.node.in === 'query');
+    const byName = new Map(documented.map((p) => [String(p.node.name), p]));
     for (const key of new Set(query.keys())) {
-      if (!names.has(key)) out.push({ path: `query.${key}`, expected: 'no such query key' });
+      const parameter = byName.get(key);
+      if (!parameter) {
+        out.push({ path: `query.${key}`, expected: 'no such query key' });
+        continue;
+      }
+      const at = this.walk(parameter.at, ['schema']);
+      if (!at) continue;
+      for (const value of query.getAll(key)) {
+        for (const d of this.validate(at, queryValue(value, this.resolve(this.nodeAt(at))))) {
+          out.push({ path: `query.${key}${d.path.slice(1)}`, expected: d.expected });
+        }
+      }
     }
     for (const p of documented) {
-      if (p.required === true && !query.has(String(p.name))) {
-        out.push({ path: `query.${String(p.name)}`, expected: 'present (required)' });
+      if (p.node.required === true && !query.has(String(p.node.name))) {
+        out.push({ path: `query.${String(p.node.name)}`, expected: 'present (required)' });
       }
     }
     const body = this.resolve(operation.node.requestBody);
@@ -282,22 +303,54 @@ export class Contract {
       return [{ path: 'status', expected: `one of ${listed}` }];
     }
     const response = this.resolve(responses[key]);
+    const out = this.checkHeaders(operation, key, response, exchange);
     const content = isJson(response) && isJson(response.content) ? response.content : undefined;
     const type = mediaBase(exchange.contentType);
     const empty = exchange.body === undefined || exchange.body === null || exchange.body === '';
     if (!content || Object.keys(content).length === 0) {
-      return empty ? [] : [{ path: '$', expected: 'no body' }];
+      return empty ? out : [...out, { path: '$', expected: 'no body' }];
     }
     const [major] = type.split('/');
     const media = [type, `${major}/*`, '*/*'].find((m) => content[m] !== undefined);
     if (!media) {
-      return [{ path: 'content-type', expected: Object.keys(content).join(' or ') }];
+      return [...out, { path: 'content-type', expected: Object.keys(content).join(' or ') }];
     }
-    if (!isJsonMedia(type) && media !== 'application/json') return [];
-    if (!isJson(content[media]) || (content[media] as Json).schema === undefined) return [];
+    if (!isJsonMedia(type) && media !== 'application/json') return out;
+    if (!isJson(content[media]) || (content[media] as Json).schema === undefined) return out;
     const at = this.walk(operation.at, ['responses', key, 'content', media, 'schema']);
-    return at ? this.validate(at, exchange.body) : [];
+    return at ? [...out, ...this.validate(at, exchange.body)] : out;
   }
+
+  /** Documented answer headers: present where required, and as their schema says. */
+  private checkHeaders(operation: Operation, key: string, response: unknown, exchange: Exchange) {
+    const out: Difference[] = [];
+    const headers = isJson(response) && isJson(response.headers) ? response.headers : {};
+    for (const [name, declared] of Object.entries(headers)) {
+      const value = exchange.headers?.[name.toLowerCase()];
+      const header = this.resolve(declared);
+      if (value === undefined) {
+        if (isJson(header) && header.required === true) {
+          out.push({ path: `header.${name}`, expected: 'present (required)' });
+        }
+        continue;
+      }
+      const at = this.walk(operation.at, ['responses', key, 'headers', name, 'schema']);
+      for (const d of at ? this.validate(at, value) : []) {
+        out.push({ path: `header.${name}${d.path.slice(1)}`, expected: d.expected });
+      }
+    }
+    return out;
+  }
+}
+
+/** A query value as its schema reads it: the wire carries every value as text. */
+function queryValue(text: string, schema: unknown): unknown {
+  const types = isJson(schema) ? [schema.type].flat() : [];
+  if ((types.includes('integer') || types.includes('number')) && /^-?\d+(\.\d+)?$/.test(text)) {
+    return Number(text);
+  }
+  if (types.includes('boolean') && (text === 'true' || text === 'false')) return text === 'true';
+  return text;
 }
 
 /** A short name for what a schema allows. */

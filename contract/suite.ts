@@ -134,6 +134,7 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
       baseUrl: baseOf(service),
       status: answer.status,
       contentType: answer.headers?.['content-type'],
+      headers: answer.headers,
       body: answer.data,
       sent: sent.body,
     });
