@@ -16,7 +16,7 @@ import type * as Suite from './suite.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const usage = `Usage: npm run contract -- --main URL --accounting URL --user NAME --password PASS
-         [--writes] [--spare-user NAME --spare-password PASS] [--doc FILE_OR_URL]
+         [--writes] [--spare-user NAME --spare-password PASS] [--doc FILE_OR_URL] [--quiet]
 
   --main, --accounting  the services' base URLs, each ending in /api
   --user, --password    a test account with shipments (CONTRACT_PASSWORD may hold the password)
@@ -24,7 +24,8 @@ const usage = `Usage: npm run contract -- --main URL --accounting URL --user NAM
                         push token, password reset, account deletion)
   --spare-user          an approved throw-away account that --writes may reset and delete
                         (CONTRACT_SPARE_PASSWORD may hold its password)
-  --doc                 the services' document (default: contract/openapi.json)`;
+  --doc                 the services' document (default: contract/openapi.json)
+  --quiet               print only the calls that differ or failed, and the count`;
 
 /** The app's call modules, built for Node with the native modules they import shimmed. */
 async function loadSuite(): Promise<typeof Suite> {
@@ -92,6 +93,7 @@ export async function main(argv: string[]): Promise<number> {
       'spare-user': { type: 'string' },
       'spare-password': { type: 'string' },
       doc: { type: 'string' },
+      quiet: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -127,11 +129,15 @@ export async function main(argv: string[]): Promise<number> {
   process.env.EXPO_PUBLIC_MAIN_API_URL = mainUrl;
   process.env.EXPO_PUBLIC_ACCOUNTING_API_URL = accountingUrl;
   const suite = await loadSuite();
-  console.log(
-    `Checking ${mainUrl} and ${accountingUrl} against the document, as ${options.userName}`,
-  );
-  const rows = await suite.runSuite({ ...options, document, say: (line) => console.log(line) });
-  return printTable(rows, (line) => console.log(line));
+  const print = (line: string) => console.log(line);
+  if (!values.quiet)
+    print(`Checking ${mainUrl} and ${accountingUrl} against the document, as ${options.userName}`);
+  const rows = await suite.runSuite({
+    ...options,
+    document,
+    say: values.quiet ? () => undefined : print,
+  });
+  return printTable(rows, print, { quiet: values.quiet });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
