@@ -25,7 +25,7 @@ const usage = `Usage: npm run contract -- --main URL --accounting URL --user NAM
   --spare-user          an approved throw-away account that --writes may reset and delete
                         (CONTRACT_SPARE_PASSWORD may hold its password)
   --doc                 the services' document (default: contract/openapi.json)
-  --quiet               print only the calls that differ or failed, and the count`;
+  --quiet               print only the calls that differ, failed or were skipped, and the count`;
 
 /** The app's call modules, built for Node with the native modules they import shimmed. */
 async function loadSuite(): Promise<typeof Suite> {

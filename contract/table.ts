@@ -1,4 +1,17 @@
+import type { Difference } from './check.ts';
 import type { Row } from './suite.ts';
+
+/** The same difference in every entry of a list is one line, with the first place it is met. */
+function grouped(differences: Difference[]): { first: Difference; more: number }[] {
+  const groups = new Map<string, { first: Difference; more: number }>();
+  for (const d of differences) {
+    const key = `${d.path.replace(/\[\d+\]/g, '[]')}\n${d.expected}`;
+    const group = groups.get(key);
+    if (group) group.more += 1;
+    else groups.set(key, { first: d, more: 0 });
+  }
+  return [...groups.values()];
+}
 
 /**
  * The table of calls: one line per call, then one line per difference under it. Gives the exit
@@ -24,10 +37,12 @@ export function printTable(
         : row.note !== undefined
           ? `FAILED: ${row.note}`
           : 'conforms';
-    if (quiet && !bad) continue;
+    if (quiet && !bad && !row.skipped) continue;
     print(`${row.call.padEnd(width)}  ${row.status.padEnd(6)}  ${result}`);
-    for (const d of row.differences)
-      print(`${''.padEnd(width)}          ${d.path}: expected ${d.expected}`);
+    for (const { first, more } of grouped(row.differences)) {
+      const also = more > 0 ? ` (and ${more} more like it)` : '';
+      print(`${''.padEnd(width)}          ${first.path}: expected ${first.expected}${also}`);
+    }
   }
   const passed = rows.length - failed - skipped;
   print(`${passed} conform, ${failed} differ or failed, ${skipped} skipped`);
