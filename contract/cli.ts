@@ -135,7 +135,8 @@ export async function main(argv: string[]): Promise<number> {
   const rows = await suite.runSuite({
     ...options,
     document,
-    say: values.quiet ? () => undefined : print,
+    // Whether the writes run is said even when quiet.
+    say: print,
   });
   return printTable(rows, print, { quiet: values.quiet });
 }

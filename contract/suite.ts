@@ -221,9 +221,8 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
   await authStorage.removeToken();
   const token = await signIn('userApi.signIn', options.userName, options.password, [200]);
   if (!token) {
-    const answered = rows.at(-1)?.status !== '-';
-    rows.at(-1)!.note ??= answered ? 'no token: nothing more was asked' : undefined;
-    if (!answered) rows.at(-1)!.note += '; nothing more was asked';
+    const last = rows.at(-1);
+    if (last) last.note = `${last.note ?? 'no token'}; nothing more was asked`;
     return rows;
   }
   const user = checkClaims('token claims (decodeUser)', token);

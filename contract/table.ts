@@ -33,7 +33,7 @@ export function printTable(
     const result = row.skipped
       ? `skipped: ${row.note}`
       : row.differences.length > 0
-        ? 'DIFFERS'
+        ? `DIFFERS${row.note === undefined ? '' : `: ${row.note}`}`
         : row.note !== undefined
           ? `FAILED: ${row.note}`
           : 'conforms';
