@@ -32,6 +32,21 @@ const bearer = {
     'payload is described by the TokenClaims schema. Both services take the same token.',
 };
 
+/** The groups of operations, in the order a customer meets them. */
+const tags = [
+  { name: 'User', description: 'Sign-in, application, push token, password, account.' },
+  { name: 'Branch', description: 'The branches, for the application form.' },
+  { name: 'Shipment', description: 'Air and shared-container sea shipments.' },
+  { name: 'File', description: 'Shipment pictures and documents, through signed links.' },
+  { name: 'Price', description: 'The calculator: lowest charges and costs; open to visitors.' },
+  { name: 'Tracking', description: 'The trip of an order from China.' },
+  { name: 'Warehouse', description: "The company's warehouses abroad." },
+  { name: 'Account', description: 'The wallet (accounting service).' },
+  { name: 'Invoice', description: "Suppliers' invoices with their pictures." },
+  { name: 'Notification', description: "The customer's notifications." },
+  { name: 'News', description: "The company's news." },
+];
+
 /** Document-wide parts, the same for one service or both. */
 function head(title: string, text: string) {
   return {
@@ -39,6 +54,7 @@ function head(title: string, text: string) {
     info: { title, version: '1.0.0', description: text },
     // Relative: resolved against wherever the document is served, under the base URL.
     servers: [{ url: '/api', description: "The service's base URL" }],
+    tags,
     components: { securitySchemes: { bearer } },
   };
 }
@@ -49,9 +65,9 @@ function head(title: string, text: string) {
  */
 export async function serveContract(app: FastifyInstance, service: Service): Promise<void> {
   for (const schema of sharedSchemas) app.addSchema(schema);
-  const { openapi, info, servers, components } = head(titles[service], description);
+  const { openapi, info, servers, components, tags } = head(titles[service], description);
   await app.register(fastifySwagger, {
-    openapi: { openapi, info, servers, components },
+    openapi: { openapi, info, servers, components, tags },
     refResolver: {
       buildLocalReference: (json, _base, _fragment, i) => String(json.$id ?? `def-${i}`),
     },
@@ -64,12 +80,18 @@ export async function serveContract(app: FastifyInstance, service: Service): Pro
     },
     transformObject: (documents) =>
       'openapiObject' in documents
-        ? finish(documents.openapiObject as Json)
+        ? (finish(documents.openapiObject as Json) as typeof documents.openapiObject)
         : documents.swaggerObject,
   });
   await app.register(fastifySwaggerUi, {
     routePrefix: '/api/docs',
     logo: { type: 'image/svg+xml', content: logo },
+    theme: {
+      title: `${titles[service]}: reference`,
+      favicon: [
+        { filename: 'icon.svg', rel: 'icon', sizes: 'any', type: 'image/svg+xml', content: icon },
+      ],
+    },
     uiConfig: { docExpansion: 'list', defaultModelsExpandDepth: 0 },
   });
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
@@ -93,18 +115,18 @@ function namedWildcard(schema: Json, url: string): { schema: Json; url: string }
   };
 }
 
-/** A small mark of our own for the reference page's top bar. */
-const logo = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="32" viewBox="0 0 120 32">' +
-    '<rect width="32" height="32" rx="6" fill="#f16826"/>' +
-    '<path d="M6 20l20-10-6 14-3-5z" fill="#fff"/>' +
-    '<text x="40" y="22" font-family="sans-serif" font-size="14" fill="#fff">API</text></svg>',
+/** Our own small mark for the reference page: the top bar's logo and the tab's icon. */
+const mark =
+  '<rect width="32" height="32" rx="6" fill="#f16826"/><path d="M6 20l20-10-6 14-3-5z" fill="#fff"/>';
+const svg = (width: number, body: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="32" viewBox="0 0 ${width} 32">${body}</svg>`,
+  );
+const logo = svg(
+  120,
+  `${mark}<text x="40" y="22" font-family="sans-serif" font-size="14" fill="#fff">API</text>`,
 );
-
-/** Paths outside the base URL (file links) say so on their operations. */
-function finish(document: Json): Json {
-  return sortKeys(document) as Json;
-}
+const icon = svg(32, mark);
 
 /** Both services' documents as one, every operation marked with its service. */
 export function contractDocument(main: FastifyInstance, accounting: FastifyInstance): Json {
@@ -121,7 +143,17 @@ export function contractDocument(main: FastifyInstance, accounting: FastifyInsta
   const whole = head('Freight services', description) as Json & { components: Json };
   whole.paths = paths;
   whole.components.schemas = schemas;
-  return sortKeys(whole) as Json;
+  return finish(whole);
+}
+
+/** Only the groups this document's operations use; keys in a stable order. */
+function finish(document: Json): Json {
+  const used = new Set(
+    Object.values(document.paths as Record<string, Json>).flatMap((item) =>
+      Object.values(item as Record<string, { tags?: string[] }>).flatMap((op) => op.tags ?? []),
+    ),
+  );
+  return sortKeys({ ...document, tags: tags.filter((tag) => used.has(tag.name)) }) as Json;
 }
 
 /**

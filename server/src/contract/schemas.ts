@@ -42,6 +42,7 @@ const nullable = (schema: Schema): Schema => ({
 const dateTime = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}' };
 const guid = { type: 'string', format: 'uuid' };
 const address = { type: 'string', format: 'uri' };
+const picture = { ...address, description: "A public picture (PNG) on the main service's site." };
 const list = (items: Schema): Schema => ({ type: 'array', items });
 const record = (properties: Schema, required: string[] = Object.keys(properties)): Schema => ({
   type: 'object',
@@ -184,7 +185,7 @@ const tokenClaims = {
     'The payload of the access token (a JWT, HS256). The app decodes it without verifying and ' +
     'reads `name`, `CustomerCode`, `uid`, `WhatsappPhone`, `customerId` and `Expo`.',
   type: 'object',
-  required: ['name', 'CustomerCode', 'uid', 'WhatsappPhone', 'customerId', 'jti', 'iat', 'exp'],
+  required: ['name', 'CustomerCode', 'uid', 'WhatsappPhone', 'customerId'],
   properties: {
     name: { ...text, description: 'Shown in the header label.' },
     CustomerCode: text,
@@ -242,11 +243,11 @@ export const sharedSchemas: readonly Schema[] = [
   },
   {
     $id: 'NewsItem',
-    ...record({ id: guid, titel: text, descraption: text, path: address, date: dateTime }),
+    ...record({ id: guid, titel: text, descraption: text, path: picture, date: dateTime }),
   },
   {
     $id: 'Warehouse',
-    ...record({ id: guid, title: text, city: text, note: text, image: address }, [
+    ...record({ id: guid, title: text, city: text, note: text, image: picture }, [
       'id',
       'title',
       'city',
@@ -316,6 +317,8 @@ const failureNotes: Record<number, string> = {
   429: 'Too many attempts: wait the seconds in Retry-After.',
 };
 
+const optionalToken = 'Open to anyone, but a token that is sent must be a valid one.';
+
 const retryAfter = {
   'Retry-After': { type: 'string', pattern: '^\\d+$', description: 'Seconds to wait.' },
 };
@@ -369,7 +372,17 @@ export function operation(o: Operation) {
     ...(o.params ? { params: o.params } : {}),
     ...(o.body ? { body: o.body } : {}),
     ...(o.servers ? { servers: o.servers } : {}),
-    response: { ...o.response, ...(o.caller === 'anyone' ? {} : failures(401)) },
+    response: {
+      ...o.response,
+      ...(o.caller === 'token' ? failures(401) : {}),
+      ...(o.caller === 'optional' ? failures([401, optionalToken]) : {}),
+      default: {
+        description:
+          'Any other refusal (a malformed address, a request too slow or too large, a service ' +
+          'shutting down, a fault) comes in the same body.',
+        ...ref('Failure'),
+      },
+    },
   };
 }
 

@@ -106,7 +106,14 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
             {
               type: 'object',
               required: ['token'],
-              properties: { token: { type: 'string', description: 'A JWT (HS256).' } },
+              properties: {
+                token: {
+                  type: 'string',
+                  description: 'A JWT (HS256) whose payload is the contentSchema.',
+                  contentMediaType: 'application/jwt',
+                  contentSchema: ref('TokenClaims'),
+                },
+              },
             },
             { data: { token: demo.token } },
           ),
