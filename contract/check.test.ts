@@ -59,6 +59,11 @@ describe('an answer checked against the document', () => {
       ],
     ],
     [
+      'query keys in another order',
+      page('/v1/AirCargo/GetByCoulum?value=china&col=name&Page=1', { data: [] }),
+      [{ path: 'query', expected: 'the keys in the order col, value, Page' }],
+    ],
+    [
       'a query value of another type',
       page('/v1/AirCargo/GetByCoulum?col=name&Page=1&PostsPerPage=all', { data: [] }),
       [{ path: 'query.PostsPerPage', expected: 'integer' }],

@@ -245,6 +245,12 @@ export class Contract {
         }
       }
     }
+    // The document lists the query keys in the order the app sends them.
+    const sentOrder = [...new Set(query.keys())].filter((k) => byName.has(k));
+    const documentedOrder = [...byName.keys()].filter((k) => query.has(k));
+    if (sentOrder.join('&') !== documentedOrder.join('&')) {
+      out.push({ path: 'query', expected: `the keys in the order ${documentedOrder.join(', ')}` });
+    }
     for (const p of documented) {
       if (p.node.required === true && !query.has(String(p.node.name))) {
         out.push({ path: `query.${String(p.node.name)}`, expected: 'present (required)' });

@@ -146,11 +146,10 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
 
   /** A picture or document the app shows or opens: fetched as the app's viewer does. */
   async function link(label: string, address: string, kind: 'image/' | 'application/pdf') {
-    const row: Row = {
-      call: `${label}  GET ${new URL(address).pathname}`,
-      status: '-',
-      differences: [],
-    };
+    const documented = contract.find('main', 'GET', address, settings.mainApiUrl);
+    // A signed link opens a customer's file to whoever holds it: the table shows its template.
+    const shown = 'template' in documented ? documented.template : new URL(address).pathname;
+    const row: Row = { call: `${label}  GET ${shown}`, status: '-', differences: [] };
     rows.push(row);
     let answer: Response;
     let size = 0;
@@ -171,7 +170,6 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
       });
     }
     if (answer.ok && size === 0) row.differences.push({ path: 'body', expected: 'the file' });
-    const documented = contract.find('main', 'GET', address, settings.mainApiUrl);
     if ('template' in documented) {
       row.differences.push(
         ...contract.checkExchange({
@@ -190,7 +188,7 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
   const skip = (call: string, note: string) =>
     rows.push({ call, status: '-', differences: [], note, skipped: true });
 
-  /** Signs in as the landing screen does and keeps the token as `logIn` does. */
+  /** Signs in as the landing screen does; gives the token of a successful answer. */
   async function signIn(label: string, userName: string, password: string, expected: number[]) {
     const answer = await ask(label, 'main', expected, () =>
       userApi.signIn({ userName, password, rememberMe: true }),
