@@ -112,6 +112,11 @@ export async function main(argv: string[]): Promise<number> {
     if (!values.user || !password) throw new Error('--user and --password are required');
     if (values['spare-user'] && !sparePassword)
       throw new Error('--spare-user needs --spare-password');
+    // The spare account is reset and deleted: never the one whose shipments are read.
+    const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+    if (values['spare-user'] && same(values['spare-user'], values.user)) {
+      throw new Error('--spare-user must be another account than --user');
+    }
     options = {
       userName: values.user,
       password,

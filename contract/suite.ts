@@ -408,8 +408,13 @@ export async function runSuite(options: SuiteOptions): Promise<Row[]> {
     for (const call of later) skip(call, why);
     return rows;
   }
+  const spareUser = checkClaims('token claims (throw-away)', spareToken);
+  if (!spareUser?.uid || spareUser.uid === user?.uid) {
+    const why = spareUser?.uid ? `it is ${options.userName}'s own account` : 'its token has no uid';
+    for (const call of later) skip(call, why);
+    return rows;
+  }
   await authStorage.storeToken(spareToken);
-  const spareUser = decodeUser(spareToken);
   await ask('userApi.expoToken', 'main', [200], () =>
     userApi.expoToken({ expo: 'ExponentPushToken[contract-check]' }),
   );
