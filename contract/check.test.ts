@@ -94,6 +94,15 @@ describe('an answer checked against the document', () => {
       [],
     ],
     [
+      'a file link whose last part holds a folder, with a type the document does not list',
+      {
+        ...page('', ''),
+        address: 'http://127.0.0.1:9/files/u1/shipments/a.webp',
+        contentType: 'image/webp',
+      },
+      [{ path: 'content-type', expected: 'image/png or image/jpeg' }],
+    ],
+    [
       'a picture link that answers with a page',
       {
         ...page('/images/a.png', '<html>'),

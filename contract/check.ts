@@ -84,11 +84,20 @@ const mediaBase = (type: string | undefined) => (type ?? '').split(';')[0].trim(
 
 const isJsonMedia = (type: string) => type === 'application/json' || type.endsWith('+json');
 
-function templateRegExp(template: string): RegExp {
-  const source = template
-    .split(/(\{[^}]+\})/)
-    .map((piece) =>
-      piece.startsWith('{') ? '[^/]+' : piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+/**
+ * A path template as a pattern. With `rest`, a parameter that ends the template takes the rest of
+ * the path, slashes and all, as a file link's wildcard route does; otherwise nothing.
+ */
+function templateRegExp(template: string, rest = false): RegExp | undefined {
+  const pieces = template.split(/(\{[^}]+\})/).filter((p) => p !== '');
+  if (rest && !pieces.at(-1)?.startsWith('{')) return undefined;
+  const source = pieces
+    .map((piece, i) =>
+      piece.startsWith('{')
+        ? rest && i === pieces.length - 1
+          ? '.+'
+          : '[^/]+'
+        : piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
     )
     .join('');
   return new RegExp(`^${source}/?$`);
@@ -97,7 +106,7 @@ function templateRegExp(template: string): RegExp {
 export class Contract {
   private readonly ajv: Ajv2020;
   private readonly compiled = new Map<string, ValidateFunction>();
-  private readonly templates: { template: string; test: RegExp; item: Json }[];
+  private readonly templates: { template: string; test: RegExp[]; item: Json }[];
 
   constructor(readonly document: OpenApiDocument) {
     this.ajv = new Ajv2020({
@@ -110,7 +119,11 @@ export class Contract {
     this.ajv.addSchema(document as object, 'contract');
     this.templates = Object.entries(document.paths ?? {})
       .filter(([, item]) => isJson(item))
-      .map(([template, item]) => ({ template, test: templateRegExp(template), item }));
+      .map(([template, item]) => ({
+        template,
+        test: [templateRegExp(template)!, templateRegExp(template, true)].filter((t) => !!t),
+        item,
+      }));
   }
 
   /** The paths of the service under which the document may list an address. */
@@ -127,9 +140,13 @@ export class Contract {
   find(service: Service, method: string, address: string, baseUrl: string): Operation | Difference {
     const verb = method.toLowerCase();
     let otherService: Service | undefined;
-    for (const path of this.candidatePaths(address, baseUrl)) {
+    // Exact segments first; a trailing parameter over several segments only where none fits.
+    const tries = [0, 1].flatMap((loose) =>
+      this.candidatePaths(address, baseUrl).map((path) => ({ path, loose })),
+    );
+    for (const { path, loose } of tries) {
       for (const { template, test, item } of this.templates) {
-        if (!test.test(path)) continue;
+        if (!test[loose]?.test(path)) continue;
         const node = item[verb];
         if (!isJson(node)) continue;
         const owner = (node['x-service'] ?? item['x-service']) as Service | undefined;
