@@ -23,7 +23,7 @@ interface Op {
   method: string;
   path: string;
   pointer: string;
-  spec: Json;
+  entry: Json;
 }
 
 function operationsOf(document: Json): Op[] {
@@ -37,7 +37,7 @@ function operationsOf(document: Json): Op[] {
         method,
         path,
         pointer,
-        spec: item[method],
+        entry: item[method],
       });
     }
   }
@@ -98,12 +98,12 @@ interface Request {
 function exampleRequest(op: Op): Request {
   const params: Record<string, string> = {};
   const query: Record<string, unknown> = {};
-  for (const p of (op.spec.parameters ?? []) as Json[]) {
+  for (const p of (op.entry.parameters ?? []) as Json[]) {
     if (p.in === 'path') params[p.name] = String(p.example);
     if (p.in === 'query') query[p.name] = p.example;
   }
-  const content = op.spec.requestBody?.content as Json | undefined;
-  const request: Request = { as: op.spec.security?.length ? 'demo' : 'nobody', params, query };
+  const content = op.entry.requestBody?.content as Json | undefined;
+  const request: Request = { as: op.entry.security?.length ? 'demo' : 'nobody', params, query };
   if (content?.['application/json']) request.body = content['application/json'].example;
   if (content?.['multipart/form-data']) {
     request.form = content['multipart/form-data'].example;
@@ -118,8 +118,8 @@ async function send(
   request: Request,
   token: (who: Who) => Promise<string | undefined>,
 ) {
-  const app = op.spec['x-service'] === 'accounting' ? services.accounting : services.main;
-  const base = op.spec.servers?.[0]?.url ?? '/api';
+  const app = op.entry['x-service'] === 'accounting' ? services.accounting : services.main;
+  const base = op.entry.servers?.[0]?.url ?? '/api';
   let path = op.path.replace(/\{(\w+|\*)\}/g, (_, name: string) =>
     encodeURIComponent(request.params?.[name] ?? ''),
   );
@@ -161,7 +161,7 @@ const seen = new Set<string>();
 /** The answer's status is documented for the operation, and its headers and body are as told. */
 function checkAnswer(validate: ReturnType<typeof validators>, op: Op, res: LightMyRequestResponse) {
   const status = String(res.statusCode);
-  const documented = op.spec.responses[status] as Json | undefined;
+  const documented = op.entry.responses[status] as Json | undefined;
   assert.ok(documented, `${op.key} answered ${status}, which it does not document: ${res.body}`);
   seen.add(`${op.key} ${status}`);
   const where = `${op.pointer}/responses/${status}`;
@@ -185,13 +185,18 @@ function checkAnswer(validate: ReturnType<typeof validators>, op: Op, res: Light
   );
 }
 
+const stale = 'contract/openapi.json is missing or stale: run npm run contract:doc';
 const committed = fs.existsSync(contractFile) ? fs.readFileSync(contractFile, 'utf8') : '';
+const kept = () => {
+  assert.ok(committed, stale);
+  return JSON.parse(committed) as Json;
+};
 
 describe('the contract document', () => {
   const s = useServices({ seed: false });
 
   test('the committed file is what the services generate now (npm run contract:doc)', async () => {
-    assert.ok(committed === (await generatedContract()), 'contract/openapi.json is stale');
+    assert.ok(committed === (await generatedContract()), stale);
   });
 
   test('each service serves its own part of it, with a reference page', async () => {
@@ -211,8 +216,8 @@ describe('the contract document', () => {
       const ops = operationsOf(part);
       assert.ok(ops.length > 0);
       for (const op of ops) {
-        assert.equal(op.spec['x-service'], service, op.key);
-        assert.deepEqual(op.spec, (whole.paths as Json)[op.path][op.method]);
+        assert.equal(op.entry['x-service'], service, op.key);
+        assert.deepEqual(op.entry, (whole.paths as Json)[op.path][op.method]);
       }
     }
     assert.equal(
@@ -227,25 +232,25 @@ describe('the contract document', () => {
   });
 
   test('every operation names its service and callers, and every example fits its schema', () => {
-    const document = JSON.parse(committed) as Json;
+    const document = kept();
     const validate = validators(document);
     for (const op of operationsOf(document)) {
-      assert.ok(['main', 'accounting'].includes(op.spec['x-service']), op.key);
-      assert.ok(Array.isArray(op.spec.security), `${op.key}: no security`);
-      assert.ok(op.spec.responses['200'], `${op.key}: no success answer`);
-      for (const [i, p] of ((op.spec.parameters ?? []) as Json[]).entries()) {
+      assert.ok(['main', 'accounting'].includes(op.entry['x-service']), op.key);
+      assert.ok(Array.isArray(op.entry.security), `${op.key}: no security`);
+      assert.ok(op.entry.responses['200'], `${op.key}: no success answer`);
+      for (const [i, p] of ((op.entry.parameters ?? []) as Json[]).entries()) {
         assert.ok(p.example !== undefined, `${op.key} ${p.name}: no example`);
         // On the wire a value is text; a typed one must read back as its example.
         const ok = validate(`${op.pointer}/parameters/${i}/schema`);
         assert.ok(ok(p.example), `${op.key} ${p.name}: ${JSON.stringify(ok.errors)}`);
       }
-      for (const [type, media] of Object.entries((op.spec.requestBody?.content ?? {}) as Json)) {
+      for (const [type, media] of Object.entries((op.entry.requestBody?.content ?? {}) as Json)) {
         const example =
           type === 'multipart/form-data' ? { ...media.example, Image: [''] } : media.example;
         const ok = validate(`${op.pointer}/requestBody/content/${escape(type)}/schema`);
         assert.ok(ok(example), `${op.key} body: ${JSON.stringify(ok.errors)}`);
       }
-      for (const [status, answer] of Object.entries(op.spec.responses as Json)) {
+      for (const [status, answer] of Object.entries(op.entry.responses as Json)) {
         const media = answer.content?.['application/json'];
         if (media?.example === undefined) continue;
         const ok = validate(`${op.pointer}/responses/${status}/content/application~1json/schema`);
@@ -344,7 +349,7 @@ const refusals: Case[] = [
 ];
 
 describe('the services answer as documented', () => {
-  const document = JSON.parse(committed) as Json;
+  const document = kept();
   const ops = operationsOf(document);
   const byKey = new Map(ops.map((op) => [op.key, op]));
   const validate = validators(document);
@@ -395,7 +400,7 @@ describe('the services answer as documented', () => {
 
   test('without a valid token each operation that needs one is a 401', async () => {
     for (const op of ops) {
-      const security = op.spec.security as Json[];
+      const security = op.entry.security as Json[];
       if (security.length === 0) continue;
       // Where a token is optional, one that is sent must still be valid.
       const as: Who = security.some((s) => Object.keys(s).length === 0) ? 'forged' : 'nobody';
@@ -449,7 +454,7 @@ describe('the services answer as documented', () => {
 
   after(() => {
     const missing = ops.flatMap((op) =>
-      Object.keys(op.spec.responses as Json)
+      Object.keys(op.entry.responses as Json)
         .filter((status) => status !== 'default')
         .map((status) => `${op.key} ${status}`)
         .filter((pair) => !seen.has(pair)),

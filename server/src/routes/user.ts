@@ -217,7 +217,7 @@ export async function userRoutes(api: FastifyInstance, ctx: MainContext): Promis
         body: {
           type: 'object',
           properties: { expo: { type: ['string', 'null'], maxLength: 512 } },
-          examples: [{ expo: 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]' }],
+          examples: [{ expo: 'push-token-0123456789abcdef' }],
         },
         response: { 200: done('Kept.'), ...failures(400, 413, 415) },
       }),
