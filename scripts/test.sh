@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything `npm test` runs: the quality gates, the app's unit and screen tests, the Android and
-# iOS bundles, the stand-in's tests and the end-to-end journeys.
+# iOS bundles, the stand-in's tests, the contract suite and the end-to-end journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,6 +27,10 @@ done
 echo "== stand-in services"
 # One line per test and the failures in full, instead of TAP's eight.
 NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" npm test --workspace server
+
+echo "== contract: the app's own calls against the stand-in, checked with the services' document"
+NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" node --import tsx --test contract/*.test.ts
+node --import tsx contract/standin.ts --quiet
 
 echo "== end-to-end journeys in Chromium"
 node scripts/e2e.mjs
