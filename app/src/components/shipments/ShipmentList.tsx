@@ -203,10 +203,12 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
               <PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
             ) : undefined
           }
-          // Small render batches keep each appended page's work under a frame budget.
+          // Small render batches keep each appended page's work under a frame budget. Three
+          // screens of rows drawn ahead and behind are plenty for a fling; each mounted row
+          // holds about 50 KB of memory, so a wider window costs more than it gives.
           maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={30}
-          windowSize={11}
+          windowSize={7}
         />
         <TransitionShield />
       </View>
