@@ -1,6 +1,7 @@
 // Rasterises the drawings of the artwork scripts: each job is an SVG text drawn at its own size
-// in headless Chromium and saved into app/assets as WebP, PNG (transparent) or JPEG.
-import { mkdir } from 'node:fs/promises';
+// in headless Chromium and saved into app/assets as WebP, PNG (transparent) or JPEG, or kept as
+// the SVG text itself (.svg).
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -68,6 +69,12 @@ export async function rasterise(jobs, { quality = 75, webpQuality = 82, beforeEa
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [file, width, height, draw] of jobs) {
       beforeEach?.();
+      if (file.endsWith('.svg')) {
+        // The drawing itself, for the browser to draw at whatever size it shows it.
+        await writeFile(join(assetsDir, file), `${draw()}\n`);
+        console.log(`wrote ${join('app/assets', file)}`);
+        continue;
+      }
       const jpeg = file.endsWith('.jpg');
       await page.setViewportSize({ width, height });
       await page.setContent(

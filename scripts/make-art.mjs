@@ -925,17 +925,29 @@ function androidBackground() {
 
 // ---------------------------------------------------------------------------------------------
 
-/** @type {[file: string, width: number, height: number, draw: () => string][]} */
+/** @typedef {[file: string, width: number, height: number, draw: () => string]} Job */
+
+// Phones get these rasterised; the browser gets their vectors (.svg): a few KB each instead of
+// tens, and sharp at whatever size and pixel ratio they are shown at.
+/** @type {Job[]} */
+const scalable = [
+  ['landing', 1080, 1600, landing],
+  ['plain', 300, 300, plain],
+  ['ship', 300, 300, () => shipBadge('stack', 9)],
+  ['calculator', 300, 300, calculator],
+  ['tracking', 300, 300, tracking],
+  ['address', 300, 300, address],
+  ['wallet', 300, 300, wallet],
+];
+
+/** @type {Job[]} */
 const jobs = [
+  ...scalable.flatMap(([name, ...job]) => [
+    /** @type {Job} */ ([`${name}.webp`, ...job]),
+    /** @type {Job} */ ([`${name}.svg`, ...job]),
+  ]),
   ['companyLogo.webp', 600, 400, companyLogo],
-  ['landing.webp', 1080, 1600, landing],
   ['usersh.webp', 200, 200, usersh],
-  ['plain.webp', 300, 300, plain],
-  ['ship.webp', 300, 300, () => shipBadge('stack', 9)],
-  ['calculator.webp', 300, 300, calculator],
-  ['tracking.webp', 300, 300, tracking],
-  ['address.webp', 300, 300, address],
-  ['wallet.webp', 300, 300, wallet],
   ['authError.webp', 600, 450, authError],
   ['checked.webp', 128, 128, () => statusIcon('checked')],
   ['cancel.webp', 128, 128, () => statusIcon('cancel')],

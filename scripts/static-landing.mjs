@@ -32,9 +32,13 @@ const boxCss = (box) =>
 
 /** The web address the export gave one of the app's pictures (its name and content hash). */
 function pictureUrl(outDir, key) {
-  const table = fs.readFileSync(path.join(appDir, 'src/config/images.ts'), 'utf8');
-  const source = new RegExp(`\\b${key}: require\\('\\.\\./\\.\\./assets/([^']+)'\\)`).exec(table);
-  if (!source) throw new Error(`static landing: no picture "${key}" in images.ts`);
+  // The browser's own table first: it names the pictures the web gets in another form.
+  const tables = ['scalableImages.web.ts', 'images.ts'].map((name) =>
+    fs.readFileSync(path.join(appDir, 'src/config', name), 'utf8'),
+  );
+  const find = new RegExp(`\\b${key}: require\\('\\.\\./\\.\\./assets/([^']+)'\\)`);
+  const source = tables.map((table) => find.exec(table)).find(Boolean);
+  if (!source) throw new Error(`static landing: no picture "${key}" in the picture tables`);
   const file = source[1];
   const hash = crypto
     .createHash('md5')

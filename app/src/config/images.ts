@@ -1,14 +1,10 @@
 // Every picture the app ships, in one place.
+import scalableImages from './scalableImages';
+
 const images = {
+  ...scalableImages,
   companyLogo: require('../../assets/companyLogo.webp'),
-  landing: require('../../assets/landing.webp'),
   usersh: require('../../assets/usersh.webp'),
-  plain: require('../../assets/plain.webp'),
-  ship: require('../../assets/ship.webp'),
-  calculator: require('../../assets/calculator.webp'),
-  tracking: require('../../assets/tracking.webp'),
-  address: require('../../assets/address.webp'),
-  wallet: require('../../assets/wallet.webp'),
   authError: require('../../assets/authError.webp'),
   checked: require('../../assets/checked.webp'),
   cancel: require('../../assets/cancel.webp'),

@@ -99,12 +99,9 @@ const ShipmentRow = memo(function ShipmentRow({
   );
 });
 
-// The sheet is drawn by the rows themselves, so the line's margins must be white too.
-const Separator = () => (
-  <View style={styles.sheet}>
-    <View style={styles.separator} />
-  </View>
-);
+// The sheet is drawn by the rows themselves, so the line's margins must be white too: they are
+// its side borders, one element per row instead of a line inside a strip.
+const Separator = () => <View style={styles.separator} />;
 
 /** The body of the air and sea shipment lists: first page on arrival, more pages near the end. */
 export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
@@ -203,10 +200,12 @@ export default function ShipmentList({ twin }: { twin: ShipmentTwin }) {
               <PullToRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
             ) : undefined
           }
-          // Small render batches keep each appended page's work under a frame budget.
+          // Small render batches keep each appended page's work under a frame budget. Three
+          // screens of rows drawn ahead and behind are plenty for a fling; each mounted row
+          // holds about 50 KB of memory, so a wider window costs more than it gives.
           maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={30}
-          windowSize={11}
+          windowSize={7}
         />
         <TransitionShield />
       </View>
@@ -249,6 +248,12 @@ const styles = StyleSheet.create({
   },
   heading: { textAlign: 'center' },
   sheet: { backgroundColor: colors.white },
-  separator: { height: 1, backgroundColor: '#e0e0e0', marginHorizontal: 12 },
+  separator: {
+    height: 1,
+    backgroundColor: '#e0e0e0',
+    borderLeftWidth: 12,
+    borderRightWidth: 12,
+    borderColor: colors.white,
+  },
   footer: { height: 24, backgroundColor: colors.white },
 });
