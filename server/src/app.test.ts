@@ -275,11 +275,16 @@ test('requests still arriving while the service shuts down get a 503 in the fail
     const port = (services.main.server.address() as { port: number }).port;
     const body = JSON.stringify({ userName: 'demo', password: 'not-it' });
     let closing: Promise<unknown> = Promise.resolve();
+    // The close starts only once the server has taken the sign-in in: a fixed pause lost that
+    // race on a busy machine and the sign-in itself got the 503.
+    const seen = new Promise<void>((resolve) =>
+      services.main.server.once('request', () => resolve()),
+    );
     // A sign-in under way when the close starts, then a second request on the same connection.
     const raw = await exchange(
       port,
       `POST /api/v1/User/Login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
-      () => sleep(30),
+      () => seen,
       async () => {
         closing = services.close();
         await sleep(30);
