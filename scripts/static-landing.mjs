@@ -269,7 +269,8 @@ export async function writeStaticLanding(outDir) {
     `<div class="sl-hero">` +
     `<div class="sl-circle" aria-hidden="true"><div class="sl-picture"></div></div>` +
     `<div class="sl-logo" aria-hidden="true"></div>` +
-    `<button type="button" class="sl-close" data-testid="landing-close" data-tap="close" ` +
+    `<button type="button" class="sl-close" data-testid="landing-close" data-part="close" ` +
+    `data-tap="close" ` +
     `aria-label="${escape(L.close.label)}"><div dir="auto">${icons.close.char}</div></button>` +
     `</div>` +
     `<div class="sl-bottom">` +

@@ -23,6 +23,10 @@ export function earlyForm(): EarlyForm | undefined {
   return undefined;
 }
 
+export function formDrawnAsCopy(): boolean {
+  return true;
+}
+
 export function finishFormHandOver(_form: EarlyForm): void {}
 
 export function handOver(): EarlyTap | undefined {

@@ -63,6 +63,33 @@ export function earlyForm(): EarlyForm | undefined {
   };
 }
 
+// The copy's pieces and the screen's, by the screen's ids.
+const pieces = {
+  userName: 'login-username',
+  password: 'login-password',
+  submit: 'login-submit',
+  forgot: 'login-forgot',
+  close: 'landing-close',
+};
+
+/** Every piece of the copy's form has its twin in the real form, at the same place and size. */
+export function formDrawnAsCopy(): boolean {
+  const node = copy();
+  if (!node) return true;
+  return Object.entries(pieces).every(([name, id]) => {
+    const mine = part(node, name)?.getBoundingClientRect();
+    const real = document.querySelector(`#root [data-testid="${id}"]`)?.getBoundingClientRect();
+    if (!mine || !real) return false;
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    return (
+      near(mine.left, real.left) &&
+      near(mine.top, real.top) &&
+      near(mine.width, real.width) &&
+      near(mine.height, real.height)
+    );
+  });
+}
+
 /**
  * The real form stands open under the copy with the copy's texts: the focus and the caret move
  * to the same field of the real form, and the copy goes, before the next frame is drawn.

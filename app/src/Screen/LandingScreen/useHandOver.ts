@@ -6,6 +6,7 @@ import {
   dropStaticLanding,
   earlyForm,
   finishFormHandOver,
+  formDrawnAsCopy,
   handOver,
   landingMounted,
   type EarlyForm,
@@ -58,22 +59,29 @@ export default function useHandOver({
       if (tap) onTap(tap);
     };
   });
-  // After each drawing of the screen: is the form that takes over drawn with the copy's texts?
+  // After each drawing of the screen: is the form that takes over drawn with the copy's texts,
+  // every piece where the copy has it (the icons' face may still be on its way)?
+  const finish = useRef<(since: number) => void>(undefined);
   useLayoutEffect(() => {
-    const form = takingOver.current;
-    if (!form || !shown.open) return;
-    takingOver.current = undefined;
-    // Typing that came while the form was being drawn is taken before the copy goes.
-    const latest = earlyForm() ?? form;
-    if (latest.userName !== shown.userName || latest.password !== shown.password) {
-      requestAnimationFrame(() => {
+    finish.current = (since) => {
+      const form = takingOver.current;
+      if (!form || !shown.open) return;
+      // Typing that came while the form was being drawn is taken before the copy goes.
+      const latest = earlyForm() ?? form;
+      if (latest.userName !== shown.userName || latest.password !== shown.password) {
         takingOver.current = latest;
-        openAsTyped(latest);
-      });
-      return;
-    }
-    finishFormHandOver(latest);
-    onTakenOver(latest);
+        requestAnimationFrame(() => openAsTyped(latest));
+        return;
+      }
+      if (!formDrawnAsCopy() && Date.now() - since < 2000) {
+        requestAnimationFrame(() => finish.current?.(since));
+        return;
+      }
+      takingOver.current = undefined;
+      finishFormHandOver(latest);
+      onTakenOver(latest);
+    };
+    finish.current(Date.now());
   });
   useLayoutEffect(() => {
     landingMounted();
