@@ -1,10 +1,24 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { test } from 'node:test';
 
-import { demo, fill, screenshot, seen, tap, useStack, watchSecrets, webUrl } from './harness.ts';
+import { writeStaticLanding } from '../scripts/static-landing.mjs';
+import {
+  demo,
+  fill,
+  screenshot,
+  seen,
+  tap,
+  useStack,
+  watchSecrets,
+  webBuildDir,
+  webUrl,
+} from './harness.ts';
 
 const stack = useStack();
 
@@ -257,5 +271,34 @@ test('away from the landing address the copy is never shown', async () => {
     await release();
     await seen(p.getByTestId(screen));
     await p.context().close();
+  }
+});
+
+test('the build draws no copy of the landing without every piece the screen draws', async () => {
+  const assets = path.join(webBuildDir, 'assets/assets');
+  const file = (pattern: RegExp) => {
+    const found = fs
+      .readdirSync(assets, { recursive: true, encoding: 'utf8' })
+      .find((f) => pattern.test(f));
+    assert.ok(found, String(pattern));
+    return found;
+  };
+  const page = '<html><head></head><body><div id="root"></div></body></html>';
+  for (const missing of [
+    /^landing\.\w+\.webp$/,
+    /FontAwesome\.\w+\.ttf$/,
+    /AntDesign\.\w+\.ttf$/,
+  ]) {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'landing-'));
+    try {
+      fs.cpSync(assets, path.join(out, 'assets/assets'), { recursive: true });
+      fs.writeFileSync(path.join(out, 'index.html'), page);
+      const gone = file(missing);
+      fs.rmSync(path.join(out, 'assets/assets', gone));
+      await assert.rejects(writeStaticLanding(out), new RegExp(path.basename(gone)));
+      assert.equal(fs.readFileSync(path.join(out, 'index.html'), 'utf8'), page);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
   }
 });
