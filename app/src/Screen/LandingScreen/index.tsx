@@ -125,11 +125,12 @@ export default function LandingScreen() {
     onTap: (tap) => (tap === 'login' ? openForm() : goToSignUp()),
     openAsTyped: openFormAsTyped,
     shown: { open: formPhase, userName, password },
+    // The signed-in screens download while the customer finishes typing in the page's form.
+    onSigningIn: () => void HomeStack.preload(),
     // A button pressed in the page's form is acted on as it would have been here.
     onTakenOver: (form) => {
       if (form.submit) void handleLogin(form);
       else if (form.forgot) askForgotten();
-      void HomeStack.preload();
     },
   });
 

@@ -20,6 +20,8 @@ interface Options {
   openAsTyped: (form: EarlyForm) => void;
   /** Whether the screen's form is drawn, and the texts it holds. */
   shown: { open: boolean; userName: string; password: string };
+  /** The copy's form was open when the screen came: the customer is signing in. */
+  onSigningIn: () => void;
   /** The screen's form has taken over from the copy's, which has gone. */
   onTakenOver: (form: EarlyForm) => void;
 }
@@ -35,6 +37,7 @@ export default function useHandOver({
   onTap,
   openAsTyped,
   shown,
+  onSigningIn,
   onTakenOver,
 }: Options): () => void {
   const pictures = useRef(0);
@@ -83,7 +86,9 @@ export default function useHandOver({
     };
     finish.current(Date.now());
   });
+  const signingIn = useRef(onSigningIn);
   useLayoutEffect(() => {
+    if (earlyForm()) signingIn.current();
     landingMounted();
     // However the screen goes, the copy goes with it.
     return dropStaticLanding;
