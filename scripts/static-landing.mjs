@@ -202,6 +202,15 @@ function copyBehaviour() {
   });
 }
 
+/** A function's source without its comments and indentation, for the page. */
+const compact = (fn) =>
+  fn
+    .toString()
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'))
+    .join('\n');
+
 /** Writes the landing into outDir/index.html. */
 export async function writeStaticLanding(outDir) {
   const look = await tsImport(path.join(appDir, 'src/Screen/LandingScreen/landingLook.ts'), here);
@@ -225,23 +234,24 @@ export async function writeStaticLanding(outDir) {
     `placeholder="${escape(placeholder)}" autocapitalize="none" autocorrect="off" ` +
     `autocomplete="on" spellcheck="false" dir="auto" ${extra}>` +
     `<div class="sl-icon" dir="auto">${icons[name].char}</div></div>`;
-  const fade = `${motion.fadeMs}ms ${easing}`;
-  const slide = `${motion.slideMs}ms ${easing}`;
+  const fade = `${motion.fadeMs}ms var(--sl-ease)`;
+  const slide = `${motion.slideMs}ms var(--sl-ease)`;
   const style = `<style id="static-landing-style">
 @font-face{font-family:sl-fontawesome;src:url("${icons.userName.url}")}
 @font-face{font-family:sl-antdesign;src:url("${icons.close.url}")}
-#static-landing{position:fixed;inset:0;z-index:10;background:${L.background};--w:min(100vw,600px);--h:100vh}
+#static-landing{position:fixed;inset:0;z-index:10;background:${L.background};--w:min(100vw,600px);--h:100vh;--sl-ease:${easing}}
 @supports (height:100dvh){#static-landing{--h:100dvh}}
 #static-landing .sl-column{position:absolute;top:0;height:var(--h);width:var(--w);left:calc((100vw - var(--w)) / 2);overflow:hidden}
 #static-landing .sl-hero{position:absolute;left:0;top:0;width:var(--w);height:var(--h)}
 #static-landing .sl-circle{position:absolute;overflow:hidden;border-radius:${css(L.radius)};${boxCss(L.circle)}}
 #static-landing .sl-picture{position:absolute;${boxCss(L.picture)};background:url("${pictureUrl(outDir, 'landing')}") center/cover no-repeat}
 #static-landing .sl-logo{position:absolute;${boxCss(L.logo)};background:url("${pictureUrl(outDir, 'companyLogo')}") center/contain no-repeat}
-#static-landing .sl-close{position:absolute;display:none;${boxCss(L.close.box)};box-sizing:border-box;border:0;padding:0;border-radius:${L.close.radius}px;background-color:${L.close.backgroundColor};flex-direction:column;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
+#static-landing .sl-close{position:absolute;display:flex;visibility:hidden;${boxCss(L.close.box)};box-sizing:border-box;border:0;padding:0;border-radius:${L.close.radius}px;background-color:${L.close.backgroundColor};flex-direction:column;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
 #static-landing .sl-close div{font-family:sl-antdesign;font-size:${L.close.iconSize}px;color:${L.close.iconColor};line-height:normal}
 #static-landing .sl-bottom{position:absolute;left:0;width:var(--w);top:${css(L.bottomTop)};display:flex;flex-direction:column;align-items:center}
 #static-landing .sl-first,#static-landing .sl-form{display:flex;flex-direction:column;align-items:center;width:100%}
-#static-landing .sl-form{display:none}
+#static-landing .sl-first{position:absolute;top:0;left:0}
+#static-landing .sl-form{visibility:hidden;opacity:0}
 #static-landing .sl-button{display:flex;flex-direction:column;align-items:center;box-sizing:border-box;border:0;margin:${L.button.marginVertical}px 0;padding:${L.button.paddingVertical}px 0;border-radius:${L.button.borderRadius}px;width:${css(L.buttonWidth)};color:${L.buttonText.color};font-family:${textFace};font-size:${fonts.textSize}px;font-weight:${L.buttonText.fontWeight};line-height:normal;cursor:pointer;-webkit-tap-highlight-color:transparent}
 #static-landing .sl-button span{white-space:pre-wrap}
 #static-landing .sl-submit{background-color:${L.form.submit.backgroundColor};border:${L.form.submit.borderWidth}px solid ${L.form.submit.borderColor};color:${L.form.submit.color}}
@@ -253,9 +263,9 @@ export async function writeStaticLanding(outDir) {
 #static-landing .sl-forgot span{display:block;margin-top:${L.form.forgot.marginTop}px;font-family:${textFace};font-size:${L.form.forgot.fontSize}px;color:${L.form.forgot.color};text-decoration-line:${L.form.forgot.textDecorationLine};line-height:normal;white-space:pre-wrap}
 #static-landing.sl-open .sl-hero{animation:sl-up ${slide} both}
 #static-landing.sl-closing .sl-hero{animation:sl-down ${slide} both}
-#static-landing.sl-open .sl-close{display:flex}
-#static-landing.sl-open .sl-form{display:flex;animation:sl-in ${fade} both}
-#static-landing.sl-open .sl-first{position:absolute;top:0;left:0;pointer-events:none;animation:sl-out ${fade} both}
+#static-landing.sl-open .sl-close{visibility:visible}
+#static-landing.sl-open .sl-form{visibility:visible;animation:sl-in ${fade} both}
+#static-landing.sl-open .sl-first{pointer-events:none;animation:sl-out ${fade} both}
 #static-landing.sl-closing .sl-first{animation:sl-in ${fade} both}
 @keyframes sl-up{from{transform:none}to{transform:translateY(${css(motion.slide)})}}
 @keyframes sl-down{from{transform:translateY(${css(motion.slide)})}to{transform:none}}
@@ -290,7 +300,7 @@ export async function writeStaticLanding(outDir) {
     `<div class="sl-first" data-part="first">` +
     button('landing-login', 'login', strings.loginButton.ar, colors.mainDark) +
     button('landing-signup', 'signup', strings.signupBottun.ar, colors.secondaryLigth) +
-    `</div></div></div></div><script>(${copyBehaviour.toString()})();</script>`;
+    `</div></div></div></div><script>(${compact(copyBehaviour)})();</script>`;
 
   const file = path.join(outDir, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
