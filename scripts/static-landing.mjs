@@ -122,51 +122,49 @@ const escape = (text) =>
  * and shown as taken. A kept sign-in freezes the texts, which the app sends as they stand.
  */
 function copyBehaviour() {
-  let l = document.getElementById('static-landing');
+  const l = document.getElementById('static-landing');
   if (!l) return;
   if (location.pathname !== '/') {
     l.remove();
     return;
   }
-  let part = function (name) {
-    return l.querySelector('[data-part="' + name + '"]');
-  };
-  let user = part('userName');
-  let pass = part('password');
-  let form = part('form');
-  let first = part('first');
-  let taken = function (el) {
+  const part = (/** @type {string} */ name) =>
+    /** @type {HTMLInputElement} */ (l.querySelector('[data-part="' + name + '"]'));
+  const user = part('userName');
+  const pass = part('password');
+  const form = part('form');
+  const first = part('first');
+  const taken = (/** @type {Element} */ el) => {
     el.setAttribute('aria-busy', 'true');
     el.classList.add('sl-taken');
   };
-  let open = function () {
-    return l.dataset.tap === 'login';
-  };
-  let submit = function () {
+  const open = () => l.dataset.tap === 'login';
+  const submit = () => {
     if (!open() || l.dataset.submit) return;
     l.dataset.submit = 'true';
     user.readOnly = true;
     pass.readOnly = true;
     taken(part('submit'));
   };
-  let close = function () {
+  const close = () => {
     delete l.dataset.tap;
     delete l.dataset.settled;
     delete l.dataset.forgot;
     user.value = '';
     pass.value = '';
-    let link = part('forgot');
+    const link = part('forgot');
     link.removeAttribute('aria-busy');
     link.classList.remove('sl-taken');
-    if (l.contains(document.activeElement)) document.activeElement.blur();
+    const focused = /** @type {HTMLElement | null} */ (document.activeElement);
+    if (focused && l.contains(focused)) focused.blur();
     l.classList.remove('sl-open');
     l.classList.add('sl-closing');
     first.removeAttribute('aria-hidden');
   };
-  l.addEventListener('click', function (e) {
-    let b = e.target.closest('[data-tap]');
+  l.addEventListener('click', (e) => {
+    const b = /** @type {Element} */ (e.target).closest('[data-tap]');
     if (!b) return;
-    let tap = b.getAttribute('data-tap');
+    const tap = b.getAttribute('data-tap');
     if (tap === 'submit') return submit();
     if (tap === 'forgot') {
       if (open() && !l.dataset.forgot) {
@@ -180,22 +178,22 @@ function copyBehaviour() {
       return;
     }
     if (l.dataset.tap) return;
-    l.dataset.tap = tap;
+    l.dataset.tap = tap ?? '';
     if (tap !== 'login') return taken(b);
     l.classList.remove('sl-closing');
     l.classList.add('sl-open');
     first.setAttribute('aria-hidden', 'true');
   });
   // The app takes the form over once its fade is over.
-  form.addEventListener('animationend', function (e) {
+  form.addEventListener('animationend', (e) => {
     if (e.target === form && open()) l.dataset.settled = 'true';
   });
-  user.addEventListener('keydown', function (e) {
+  user.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     pass.focus();
   });
-  pass.addEventListener('keydown', function (e) {
+  pass.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     submit();
@@ -209,7 +207,8 @@ const compact = (fn) =>
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line && !line.startsWith('//'))
-    .join('\n');
+    .join('\n')
+    .replace(/\/\*\*.*?\*\/ ?/g, '');
 
 /** Writes the landing into outDir/index.html. */
 export async function writeStaticLanding(outDir) {
