@@ -246,10 +246,11 @@ export async function writeStaticLanding(outDir) {
 #static-landing .sl-picture{position:absolute;${boxCss(L.picture)};background:url("${pictureUrl(outDir, 'landing')}") center/cover no-repeat}
 #static-landing .sl-logo{position:absolute;${boxCss(L.logo)};background:url("${pictureUrl(outDir, 'companyLogo')}") center/contain no-repeat}
 #static-landing .sl-close{position:absolute;display:flex;visibility:hidden;${boxCss(L.close.box)};box-sizing:border-box;border:0;padding:0;border-radius:${L.close.radius}px;background-color:${L.close.backgroundColor};flex-direction:column;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
-#static-landing .sl-close div{font-family:sl-antdesign;font-size:${L.close.iconSize}px;color:${L.close.iconColor};line-height:normal}
+#static-landing .sl-close div{font-size:${L.close.iconSize}px;color:${L.close.iconColor};line-height:normal}
 #static-landing .sl-bottom{position:absolute;left:0;width:var(--w);top:${css(L.bottomTop)};display:flex;flex-direction:column;align-items:center}
 #static-landing .sl-first,#static-landing .sl-form{display:flex;flex-direction:column;align-items:center;width:100%}
 #static-landing .sl-first{position:absolute;top:0;left:0}
+/* Laid out but hidden: a tap only starts the motion; the icons' faces load when it opens. */
 #static-landing .sl-form{visibility:hidden;opacity:0}
 #static-landing .sl-button{display:flex;flex-direction:column;align-items:center;box-sizing:border-box;border:0;margin:${L.button.marginVertical}px 0;padding:${L.button.paddingVertical}px 0;border-radius:${L.button.borderRadius}px;width:${css(L.buttonWidth)};color:${L.buttonText.color};font-family:${textFace};font-size:${fonts.textSize}px;font-weight:${L.buttonText.fontWeight};line-height:normal;cursor:pointer;-webkit-tap-highlight-color:transparent}
 #static-landing .sl-button span{white-space:pre-wrap}
@@ -257,12 +258,14 @@ export async function writeStaticLanding(outDir) {
 #static-landing .sl-field{display:flex;flex-direction:row;align-items:center;direction:ltr;box-sizing:border-box;width:calc(${F.widthShare} * var(--w));height:max(${F.minHeight}px, calc(${F.heightShare.other} * var(--h)));margin:${F.box.marginVertical}px 0;padding:0 ${F.box.paddingHorizontal}px;border:${F.box.borderWidth}px solid ${F.box.borderColor};border-radius:${F.box.borderRadius}px;background-color:${F.box.backgroundColor}}
 #static-landing .sl-field input{flex:1;min-width:0;height:100%;box-sizing:border-box;margin:0;padding:0;border:0;border-radius:0;background:transparent;-webkit-appearance:none;appearance:none;font:${F.text.fontSize.other}px ${cssText(webFontStack('System'))};color:${F.text.color};text-align:right}
 #static-landing .sl-field input::placeholder{color:${F.placeholderColor}}
-#static-landing .sl-icon{margin-left:${F.icon.marginLeft}px;font-family:sl-fontawesome;font-size:${F.icon.size}px;color:${F.icon.color};line-height:normal}
+#static-landing .sl-icon{margin-left:${F.icon.marginLeft}px;font-size:${F.icon.size}px;color:${F.icon.color};line-height:normal}
 #static-landing .sl-forgot{display:flex;flex-direction:column;cursor:pointer}
 #static-landing .sl-forgot span{display:block;margin-top:${L.form.forgot.marginTop}px;font-family:${textFace};font-size:${L.form.forgot.fontSize}px;color:${L.form.forgot.color};text-decoration-line:${L.form.forgot.textDecorationLine};line-height:normal;white-space:pre-wrap}
 #static-landing.sl-open .sl-hero{animation:sl-up ${slide} both}
 #static-landing.sl-closing .sl-hero{animation:sl-down ${slide} both}
 #static-landing.sl-open .sl-close{visibility:visible}
+#static-landing.sl-open .sl-close div{font-family:sl-antdesign}
+#static-landing.sl-open .sl-icon{font-family:sl-fontawesome}
 #static-landing.sl-open .sl-form{visibility:visible;animation:sl-in ${fade} both}
 #static-landing.sl-open .sl-first{pointer-events:none;animation:sl-out ${fade} both}
 #static-landing.sl-closing .sl-first{animation:sl-in ${fade} both}
