@@ -99,25 +99,15 @@ const instruments = () => {
       }
     }).observe({ type: 'paint', buffered: true });
   });
-  // The time a field first takes a tap and typing: on top at its centre, at least half drawn in.
+  // The time a field first takes a tap and typing and is shown in full (its fade over): on top at
+  // its centre, opaque along its ancestors, and open to typing.
   const usable = (selector: string) =>
     new Promise<number>((resolve) => {
       const look = () => {
         const el = document.querySelector(selector);
-        let opacity = 1;
-        for (let node = el; node; node = node.parentElement) {
-          const style = getComputedStyle(node);
-          if (style.visibility === 'hidden' || style.display === 'none') opacity = 0;
-          opacity *= Number(style.opacity);
-        }
-        const box = el?.getBoundingClientRect();
-        const top =
-          box && box.width > 0
-            ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-            : null;
-        if (el && top && (el === top || el.contains(top)) && opacity >= 0.5) {
-          setTimeout(() => resolve(performance.now()), 0);
-        } else requestAnimationFrame(look);
+        const open = el instanceof HTMLInputElement && !el.readOnly && !el.disabled;
+        if (open && shown(el)) setTimeout(() => resolve(performance.now()), 0);
+        else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
@@ -258,7 +248,8 @@ async function scrollToEnd(
 /**
  * A cold start where the customer taps the sign-in button's place at 300 ms, and again once the
  * button is shown if that tap found nothing to take it. The time, from navigation start, at which
- * the user-name field takes typing.
+ * the user-name field takes typing and is shown in full: the page's copy of the form or the app's,
+ * whichever the customer has in front of them.
  */
 async function earlyTap(browser: Browser, url: string, at: { x: number; y: number }) {
   const { context, page } = await phonePage(browser);
@@ -268,9 +259,12 @@ async function earlyTap(browser: Browser, url: string, at: { x: number; y: numbe
     await page.touchscreen.tap(at.x, at.y);
     const usable = page.evaluate(() => window.bench.usable('[data-testid="login-username"]'));
     await page.waitForTimeout(100);
-    // The page's own copy of the landing marks a tap it took.
+    // The page's own copy of the landing notes a tap it took (and opens its form for this one).
     const taken = await page.evaluate(
-      () => !!document.querySelector('[aria-busy="true"], [data-testid="login-username"]'),
+      () =>
+        !!document.querySelector(
+          '#static-landing[data-tap], [aria-busy="true"], #root [data-testid="login-username"]',
+        ),
     );
     if (!taken) {
       await page.evaluate(() => window.bench.landing);
@@ -324,6 +318,9 @@ async function journey(
       const b = window.bench;
       return b.when(['[data-testid="HomeScreen"]']).then((t) => t - b.downAt());
     });
+    // The app's own answer to a submit: the page's copy of the form, which keeps a submit until
+    // the code has come, has gone (a person takes longer to type than the journey does).
+    await page.locator('#static-landing').waitFor({ state: 'detached' });
     await tap(page.getByTestId('login-submit'));
     const signInMs = await home;
     await bytes.settle();

@@ -1,19 +1,12 @@
 import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import AppText from '@/components/controls/AppText';
-import colors from '@/config/colors';
 import settings from '@/config/settings';
 import { showAlert } from '@/utils/alert';
 
-export const forgotStrings = {
-  link: 'نسيت كلمة المرور؟',
-  // The number stands left to right inside the Arabic line.
-  howTo: (phone: string) =>
-    `لا يمكن تغيير كلمة المرور قبل تسجيل الدخول. تواصل مع خدمة العملاء على الرقم \u2066${phone}\u2069 باتصال هاتفي أو عبر واتساب، وسيزوّدونك بكلمة مرور جديدة.`,
-  call: 'اتصال',
-  whatsApp: 'واتساب',
-  close: 'إغلاق',
-};
+import { forgotStrings, landingLayout } from './landingLook';
+
+export { forgotStrings };
 
 /** The support line's addresses for a call and for WhatsApp. */
 export function supportLinks(phone: string) {
@@ -27,24 +20,26 @@ function open(url: string) {
   );
 }
 
-/** The way on after a forgotten password: how to get a new one, and the support line. */
+/** How to get a new password, and the support line. */
+export function askForgotten() {
+  const phone = settings.supportPhone;
+  const links = supportLinks(phone);
+  showAlert(forgotStrings.link, forgotStrings.howTo(phone), [
+    { text: forgotStrings.call, onPress: () => open(links.call) },
+    { text: forgotStrings.whatsApp, onPress: () => open(links.whatsApp) },
+    { text: forgotStrings.close, style: 'cancel' },
+  ]);
+}
+
+/** The way on after a forgotten password. */
 export default function ForgotPassword() {
-  const ask = () => {
-    const phone = settings.supportPhone;
-    const links = supportLinks(phone);
-    showAlert(forgotStrings.link, forgotStrings.howTo(phone), [
-      { text: forgotStrings.call, onPress: () => open(links.call) },
-      { text: forgotStrings.whatsApp, onPress: () => open(links.whatsApp) },
-      { text: forgotStrings.close, style: 'cancel' },
-    ]);
-  };
   return (
-    <Pressable accessibilityRole="link" onPress={ask} hitSlop={8} testID="login-forgot">
+    <Pressable accessibilityRole="link" onPress={askForgotten} hitSlop={8} testID="login-forgot">
       <AppText style={styles.link}>{forgotStrings.link}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, fontSize: 15, textDecorationLine: 'underline', marginTop: 6 },
+  link: landingLayout.form.forgot,
 });

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { startTransition, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import userApi from '@/api/userApi';
 import useAuth from '@/auth/useAuth';
 import AntDesign from '@/components/controls/AntDesign';
 import AppText from '@/components/controls/AppText';
-import AppTextInput from '@/components/controls/AppTextInput';
 import { KeyboardAwareScroll } from '@/components/controls/KeyboardAware';
 import ActivityIndicator from '@/components/dialogs/ActivityIndicator';
 import AppModal from '@/components/dialogs/AppModal';
@@ -15,16 +14,19 @@ import useAppDimensions from '@/config/layout';
 import useApi from '@/hooks/useApi';
 import useMountedRef from '@/hooks/useMountedRef';
 import HomeStack from '@/navigation/HomeStack';
+import type { EarlyForm } from '@/utils/staticLanding';
 
-import ForgotPassword from './ForgotPassword';
+import ForgotPassword, { askForgotten } from './ForgotPassword';
 import {
   landingColors,
   landingLayout as look,
+  landingMotion as motion,
   landingStrings,
   measure,
   place,
 } from './landingLook';
 import { specialFailure } from './signInFailure';
+import SignInFields from './SignInFields';
 import useHandOver from './useHandOver';
 
 export { landingColors, landingStrings };
@@ -44,7 +46,6 @@ export default function LandingScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [formPhase, setFormPhase] = useState(false);
-  const passwordField = useRef<TextInput>(null);
 
   // The first phase stays mounted while its buttons fade out: a value that loses its last view
   // stops, so the buttons would vanish at once and any animation grouped with them would stop too.
@@ -66,19 +67,31 @@ export default function LandingScreen() {
       setFormPhase(true);
       setFirstLeaving(true);
     });
-    run(slide, -height * 0.34, 500);
-    run(firstOpacity, 0, 1000, () => setFirstLeaving(false));
+    run(slide, measure(motion.slide, width, height), motion.slideMs);
+    run(firstOpacity, 0, motion.fadeMs, () => setFirstLeaving(false));
     // Once the form stands, the signed-in screens download while the customer types, not after
     // the sign-in answer. A failed download is tried again when the signed-in stack is shown.
-    run(formOpacity, 1, 1000, () => void HomeStack.preload());
+    run(formOpacity, 1, motion.fadeMs, () => void HomeStack.preload());
+  };
+
+  // The web page's own form was opened before the code came: this one stands open at once, with
+  // what was typed there.
+  const openFormAsTyped = (form: EarlyForm) => {
+    slide.setValue(measure(motion.slide, width, height));
+    firstOpacity.setValue(0);
+    formOpacity.setValue(1);
+    setUserName(form.userName);
+    setPassword(form.password);
+    setFirstLeaving(false);
+    setFormPhase(true);
   };
 
   const closeForm = () => {
     formOpacity.stopAnimation();
     formOpacity.setValue(0);
     setFirstLeaving(false);
-    run(slide, 0, 500);
-    run(firstOpacity, 1, 1000);
+    run(slide, 0, motion.slideMs);
+    run(firstOpacity, 1, motion.fadeMs);
     // The fields are created anew on the next opening, so the typed texts go with them.
     setUserName('');
     setPassword('');
@@ -87,17 +100,19 @@ export default function LandingScreen() {
 
   const goToSignUp = () => navigation.navigate('SignUpScreen');
 
-  const pictureDrawn = useHandOver((tap) => (tap === 'login' ? openForm() : goToSignUp()));
-
   const [badAnswer, setBadAnswer] = useState(false);
   // A throttled attempt or an application under review has its own sentence.
   const [special, setSpecial] = useState<string | undefined>(undefined);
   const mounted = useMountedRef();
 
-  const handleLogin = async () => {
+  const handleLogin = async (typed = { userName, password }) => {
     setBadAnswer(false);
     setSpecial(undefined);
-    const response = await loginApi.request({ userName, password, rememberMe: true });
+    const response = await loginApi.request({
+      userName: typed.userName,
+      password: typed.password,
+      rememberMe: true,
+    });
     // An ok answer without a usable token is the service's fault, not the customer's.
     if (response.ok && !logIn(tokenOf(response.data))) {
       setBadAnswer(true);
@@ -105,6 +120,19 @@ export default function LandingScreen() {
     }
     if (!response.ok && mounted.current) setSpecial(specialFailure(response));
   };
+
+  const pictureDrawn = useHandOver({
+    onTap: (tap) => (tap === 'login' ? openForm() : goToSignUp()),
+    openAsTyped: openFormAsTyped,
+    shown: { open: formPhase, userName, password },
+    // The signed-in screens download while the customer finishes typing in the page's form.
+    onSigningIn: () => void HomeStack.preload(),
+    // A button pressed in the page's form is acted on as it would have been here.
+    onTakenOver: (form) => {
+      if (form.submit) void handleLogin(form);
+      else if (form.forgot) askForgotten();
+    },
+  });
 
   // A failure without a status never got an answer (no connection, time-out).
   const failure =
@@ -146,12 +174,16 @@ export default function LandingScreen() {
           {formPhase ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="اغلاق"
+              accessibilityLabel={look.close.label}
               onPress={closeForm}
-              style={[styles.close, { top: height * 0.34 + 60, left: width / 2 - 20 }]}
+              style={[styles.close, place(look.close.box, width, height)]}
               testID="landing-close"
             >
-              <AntDesign name="close" size={22} color="#fff" />
+              <AntDesign
+                name={look.close.icon}
+                size={look.close.iconSize}
+                color={look.close.iconColor}
+              />
             </Pressable>
           ) : null}
         </Animated.View>
@@ -159,39 +191,20 @@ export default function LandingScreen() {
         <View style={[styles.bottom, { top: measure(look.bottomTop, width, height), width }]}>
           {formPhase ? (
             <Animated.View style={[styles.centred, { opacity: formOpacity }]} testID="landing-form">
-              <AppTextInput
-                icon="user"
-                placeholder={landingStrings.userNamePlaceHolder.ar}
-                value={userName}
-                onChangeText={setUserName}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
-                testID="login-username"
-              />
-              <AppTextInput
-                icon="lock"
-                placeholder={landingStrings.passwordPlaceHolder.ar}
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                ref={passwordField}
-                // Enter (the keyboard's go key) signs in, as the button does.
-                returnKeyType="go"
-                onSubmitEditing={handleLogin}
-                testID="login-password"
+              <SignInFields
+                userName={userName}
+                password={password}
+                onUserName={setUserName}
+                onPassword={setPassword}
+                onGo={() => void handleLogin()}
               />
               <Pressable
                 accessibilityRole="button"
-                onPress={handleLogin}
+                onPress={() => void handleLogin()}
                 style={[styles.button, styles.formButton, { width: buttonWidth }]}
                 testID="login-submit"
               >
-                <AppText style={[styles.buttonText, { color: '#000' }]}>
+                <AppText style={[styles.buttonText, { color: look.form.submit.color }]}>
                   {landingStrings.loginButton.ar}
                 </AppText>
               </Pressable>
@@ -252,14 +265,16 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', width: '100%' },
   leaving: { position: 'absolute', top: 0, left: 0 },
   button: { ...look.button, alignItems: 'center' },
-  formButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0e0e0' },
+  formButton: {
+    backgroundColor: look.form.submit.backgroundColor,
+    borderWidth: look.form.submit.borderWidth,
+    borderColor: look.form.submit.borderColor,
+  },
   buttonText: look.buttonText,
   close: {
     position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: look.close.radius,
+    backgroundColor: look.close.backgroundColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

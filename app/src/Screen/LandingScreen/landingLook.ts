@@ -1,6 +1,8 @@
 // The landing's texts, colours and sizes as plain data. The screen draws from them, and the web
 // build draws the same landing into the page from them before any code has arrived, so the two
-// cannot drift apart. Nothing here may import anything.
+// cannot drift apart. Nothing here may import anything but plain data.
+
+import colors from '../../config/colors';
 
 export const landingStrings = {
   loginButton: { ar: 'تسجيل الدخول', en: 'Login' },
@@ -19,6 +21,17 @@ export const landingStrings = {
     ar: 'تعذر تسجيل الدخول، حاول مرة أخرى',
     en: 'could not sign in, try again',
   },
+};
+
+/** The forgotten-password link under the sign-in form and what it tells. */
+export const forgotStrings = {
+  link: 'نسيت كلمة المرور؟',
+  // The number stands left to right inside the Arabic line.
+  howTo: (phone: string) =>
+    `لا يمكن تغيير كلمة المرور قبل تسجيل الدخول. تواصل مع خدمة العملاء على الرقم \u2066${phone}\u2069 باتصال هاتفي أو عبر واتساب، وسيزوّدونك بكلمة مرور جديدة.`,
+  call: 'اتصال',
+  whatsApp: 'واتساب',
+  close: 'إغلاق',
 };
 
 export const landingColors = { mainDark: '#20409a', secondaryLigth: '#faa339' };
@@ -69,6 +82,39 @@ export const landingLayout = {
   button: { borderRadius: 25, paddingVertical: 14, marginVertical: 8 },
   buttonText: { color: '#fff', fontWeight: 'bold' as const },
   background: '#fff',
+  /** The sign-in form of the form phase, in the buttons' column. */
+  form: {
+    icons: { userName: 'user', password: 'lock' } as const,
+    submit: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0e0e0', color: '#000' },
+    forgot: {
+      color: colors.primary,
+      fontSize: 15,
+      textDecorationLine: 'underline' as const,
+      marginTop: 6,
+    },
+  },
+  /** The round cross on the hero that closes the form; it slides with the hero. */
+  close: {
+    label: 'اغلاق',
+    icon: 'close' as const,
+    iconSize: 22,
+    iconColor: '#fff',
+    box: {
+      left: { w: 0.5, px: -20 },
+      top: { h: 0.34, px: 60 },
+      width: { px: 40 },
+      height: { px: 40 },
+    } satisfies Box,
+    radius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+};
+
+/** Opening the form: the hero slides up while the buttons fade out and the form fades in. */
+export const landingMotion = {
+  slide: { h: -0.34 } satisfies Length,
+  slideMs: 500,
+  fadeMs: 1000,
 };
 
 /** A length in pixels for a drawing area of this size. */

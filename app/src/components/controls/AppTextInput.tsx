@@ -4,48 +4,48 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import FontAwesome from '@/components/controls/FontAwesome';
 import useAppDimensions from '@/config/layout';
 
+import { textFieldLook as look } from './textFieldLook';
+
 type Props = ComponentProps<typeof TextInput> & {
   icon?: ComponentProps<typeof FontAwesome>['name'];
   ref?: Ref<TextInput>;
 };
 
-const MIN_HEIGHT = 44;
-
 /** The landing screen's field: icon at the right, text right-aligned. */
 export default function AppTextInput({ icon, style, ...rest }: Props) {
   const { width, height } = useAppDimensions();
-  const android = Platform.OS === 'android';
+  const kind = Platform.OS === 'android' ? 'android' : 'other';
   return (
-    // Never lower than a finger's tap and a line of text: a window on its side is only 390 high.
     <View
       style={[
         styles.box,
-        { width: width * 0.9, height: Math.max(MIN_HEIGHT, height * (android ? 0.07 : 0.06)) },
+        {
+          width: width * look.widthShare,
+          height: Math.max(look.minHeight, height * look.heightShare[kind]),
+        },
       ]}
     >
       <TextInput
-        placeholderTextColor="#5a5a5a"
-        style={[styles.text, { fontSize: android ? 14 : 18 }, style]}
+        placeholderTextColor={look.placeholderColor}
+        style={[styles.text, { fontSize: look.text.fontSize[kind] }, style]}
         {...rest}
       />
-      {icon ? <FontAwesome name={icon} size={20} color="#e0e0e0" style={styles.icon} /> : null}
+      {icon ? (
+        <FontAwesome
+          name={icon}
+          size={look.icon.size}
+          color={look.icon.color}
+          style={styles.icon}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: '#fff',
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    marginVertical: 8,
-  },
+  box: { ...look.box, flexDirection: 'row', alignItems: 'center' },
   // minWidth: a browser's field is as wide as 20 letters unless told it may be narrower, which
   // pushed the text past the box's edge on a narrow window or with large text.
-  text: { flex: 1, minWidth: 0, textAlign: 'right', color: '#0c0c0c', height: '100%' },
-  icon: { marginLeft: 10 },
+  text: { flex: 1, minWidth: 0, textAlign: 'right', color: look.text.color, height: '100%' },
+  icon: { marginLeft: look.icon.marginLeft },
 });
