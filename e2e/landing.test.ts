@@ -285,7 +285,7 @@ test('the build draws no copy of the landing without every piece the screen draw
   };
   const page = '<html><head></head><body><div id="root"></div></body></html>';
   for (const missing of [
-    /^landing\.\w+\.webp$/,
+    /^landing\.\w+\.svg$/,
     /FontAwesome\.\w+\.ttf$/,
     /AntDesign\.\w+\.ttf$/,
   ]) {
