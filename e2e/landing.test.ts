@@ -284,11 +284,7 @@ test('the build draws no copy of the landing without every piece the screen draw
     return found;
   };
   const page = '<html><head></head><body><div id="root"></div></body></html>';
-  for (const missing of [
-    /^landing\.\w+\.svg$/,
-    /FontAwesome\.\w+\.ttf$/,
-    /AntDesign\.\w+\.ttf$/,
-  ]) {
+  for (const missing of [/^landing\.\w+\.svg$/, /FontAwesome\.\w+\.ttf$/, /AntDesign\.\w+\.ttf$/]) {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'landing-'));
     try {
       fs.cpSync(assets, path.join(out, 'assets/assets'), { recursive: true });
